@@ -1,0 +1,147 @@
+// Shared browser-test helpers: the stand-in's control endpoints, signing in without the
+// login screen, the simulated phone runtime, and touch gestures.
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+
+export const MOCK = process.env.E2E_MOCK ?? 'http://127.0.0.1:4100'
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: string
+  headers: {
+    authorization: string | null
+    kivapiucid: string | null
+    'content-type': string | null
+  }
+  body: unknown
+  at: number
+}
+
+export interface Fault {
+  method: string
+  path: string
+  status?: number
+  body?: unknown
+  delayMs?: number
+  hang?: boolean
+  times?: number
+}
+
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.request.post(`${MOCK}/__control/reset`)
+  }
+  async fault(fault: Fault): Promise<void> {
+    await this.request.post(`${MOCK}/__control/fault`, { data: fault })
+  }
+  async version(update: { available: number; force: number }): Promise<void> {
+    await this.request.post(`${MOCK}/__control/version`, { data: update })
+  }
+  async requests(filter?: { method?: string; path?: string | RegExp }): Promise<LoggedRequest[]> {
+    const all = (await (
+      await this.request.get(`${MOCK}/__control/requests`)
+    ).json()) as LoggedRequest[]
+    return all.filter(
+      (r) =>
+        (!filter?.method || r.method === filter.method) &&
+        (!filter?.path ||
+          (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
+    )
+  }
+  async clearRequests(): Promise<void> {
+    await this.request.delete(`${MOCK}/__control/requests`)
+  }
+  /** A fresh token record and member record for a seeded member. */
+  async session(mobile = '13800000000', opts: { lifetime?: number; refreshIn?: number } = {}) {
+    const res = await this.request.post(`${MOCK}/__control/session`, { data: { mobile, ...opts } })
+    return (await res.json()) as {
+      token: { token: string; expired_at: number; refresh_expired_at: number }
+      member: Record<string, unknown> & { id: number; user_id: number }
+    }
+  }
+}
+
+/** Stores the sign-in keys before the app starts, as a login would have left them. */
+export async function signIn(page: Page, standIn: StandIn, mobile = '13800000000') {
+  const s = await standIn.session(mobile)
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('__signed_in')) return
+    sessionStorage.setItem('__signed_in', '1')
+    localStorage.setItem('token', JSON.stringify(s.token))
+    localStorage.setItem('memberId', String(s.member.id))
+    localStorage.setItem('userId', String(s.member.user_id))
+    localStorage.setItem('staticInfo', JSON.stringify(s.member))
+  }, s)
+  return s
+}
+
+/** Installs the simulated phone runtime before the app starts. */
+export async function useRuntime(page: Page, config: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript((cfg) => {
+    ;(window as unknown as { __RUNTIME_SIM__: unknown }).__RUNTIME_SIM__ = cfg
+  }, config)
+}
+
+export interface SimCall {
+  op: string
+  args: unknown[]
+}
+
+export async function simCalls(page: Page, op?: string): Promise<SimCall[]> {
+  return page.evaluate((op) => {
+    const sim = (window as unknown as { __runtimeSim?: { calls: SimCall[] } }).__runtimeSim
+    return (sim?.calls ?? []).filter((c) => !op || c.op === op)
+  }, op)
+}
+
+export async function simFire(
+  page: Page,
+  event: 'ready' | 'back' | 'push',
+  payload?: unknown,
+): Promise<void> {
+  await page.evaluate(
+    ([event, payload]) => {
+      ;(
+        window as unknown as { __runtimeSim: { fire(e: string, p?: unknown): void } }
+      ).__runtimeSim.fire(event as string, payload)
+    },
+    [event, payload] as const,
+  )
+}
+
+/** A touch drag through the DevTools protocol (Playwright's touchscreen only taps). */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 8,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const p = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** A touch start and end on an element (screens that act on touch start). */
+export async function touchTap(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().tap()
+}
+
+export const test = base.extend<{ standIn: StandIn }>({
+  standIn: async ({ request }, use) => {
+    const standIn = new StandIn(request)
+    await standIn.reset()
+    await use(standIn)
+  },
+})
+
+export { expect }

@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_SERVICE?: string
+  readonly VITE_LOCATION_HOST?: string
+  readonly VITE_QINIU_HOST?: string
+  readonly VITE_UPLOAD_URL?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_MAP_SERVICE?: string
+  readonly VITE_MAP_TILES?: string
+  readonly VITE_MAP_URI?: string
+  readonly VITE_SHARE_PICTURE?: string
+  readonly VITE_STORE_PAGE_IOS?: string
+  readonly VITE_STORE_PAGE_ANDROID?: string
+  readonly VITE_SCAN_ORIGINS?: string
+  readonly VITE_SCAN_OLD_ORIGIN?: string
+  readonly VITE_LINK_ORIGINS?: string
+  readonly VITE_ALLOW_HTTP_PAY?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

@@ -1,0 +1,66 @@
+import { defineConfig, devices } from '@playwright/test'
+import { execSync } from 'node:child_process'
+
+const base = Number(process.env.E2E_PORT_BASE ?? 4100)
+const mockPort = String(base)
+const appPort = String(base + 1)
+process.env.E2E_MOCK = `http://127.0.0.1:${mockPort}`
+
+function chromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execSync('command -v chromium', { encoding: 'utf8' }).trim()
+  } catch {
+    return '/usr/bin/chromium'
+  }
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  use: {
+    ...devices['Pixel 5'],
+    browserName: 'chromium',
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    baseURL: `http://127.0.0.1:${appPort}`,
+    trace: 'off',
+    launchOptions: {
+      executablePath: chromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-dev-shm-usage',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: 'node --import tsx mock-api/main.ts',
+      url: `http://127.0.0.1:${mockPort}/api/passport`,
+      env: { MOCK_PORT: mockPort },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: 'node scripts/e2e-app.mjs',
+      url: `http://127.0.0.1:${appPort}/`,
+      env: { MOCK_PORT: mockPort, APP_PORT: appPort },
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+})

@@ -1,0 +1,15 @@
+import type { RouteLocationNormalizedLoaded } from 'vue-router'
+
+/**
+ * Whether the deepest matched record is marked keep-alive. The router merges meta from
+ * parents into route.meta, so the merged value would mark every child of a marked parent.
+ */
+export function deepestKeepAlive(route: RouteLocationNormalizedLoaded): boolean {
+  const deepest = route.matched[route.matched.length - 1]
+  return deepest?.meta.keepAlive === true
+}
+
+/** Path depth of the route, for the frames' slide direction. */
+export function routeDepth(path: string): number {
+  return path.split('/').filter(Boolean).length
+}

@@ -1,0 +1,61 @@
+// The main module: installs the platform pieces, the request layer, the store and the
+// root screen instance, in that order.
+import { installStartPage } from './startPage'
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { createAppRouter } from './router'
+import { holdRouter } from './services'
+import {
+  requestInstallId,
+  fetch_get,
+  fetch_post,
+  fetch_put,
+  fetch_delete,
+  fetch_patch,
+} from './request'
+import { installLayoutSizing } from './layout'
+import { pushTarget } from './pushGetRun'
+import type { PushPayload } from './types'
+import App from './app.vue'
+import './global.css'
+
+async function startSimulatorWhenAsked(): Promise<void> {
+  const asked = new URLSearchParams(window.location.search).get('runtime') === 'sim'
+  if (!window.__RUNTIME_SIM__ && !asked) return
+  const { installSimulatedRuntime, mountSimPanel } = await import('./runtime/simulator')
+  const sim = installSimulatedRuntime(window.__RUNTIME_SIM__ ?? {})
+  if (asked) mountSimPanel(sim)
+}
+
+async function start(): Promise<void> {
+  await startSimulatorWhenAsked()
+  const router = createAppRouter()
+  holdRouter(router)
+
+  const pushGetRun = (payload: PushPayload): void => {
+    const target = pushTarget(payload)
+    if (target) void router.push(target)
+  }
+  installStartPage(pushGetRun)
+
+  void requestInstallId()
+  installLayoutSizing()
+
+  const app = createApp(App)
+  app.use(router)
+  app.use(createPinia())
+  Object.assign(app.config.globalProperties, {
+    fetch_get,
+    fetch_post,
+    fetch_put,
+    fetch_delete,
+    fetch_patch,
+    pushGetRun,
+  })
+  app.mount('#app')
+
+  const sim = window.__runtimeSim
+  if (sim?.config.autoReady) window.setTimeout(() => sim.fire('ready'), 0)
+}
+
+void start()

@@ -1,0 +1,198 @@
+// The route table: every record with its path, name, screen file and keep-alive mark.
+// Screens are files under src/components/, loaded on first use.
+
+export interface RouteEntry {
+  path: string
+  name?: string
+  /** screen file under src/components/, without ".vue" */
+  screen?: string
+  keepAlive?: boolean
+  /** a frame around child screens: its placeholder renders their slot */
+  frame?: boolean
+  redirect?: { name: string }
+  children?: RouteEntry[]
+}
+
+const r = (path: string, name: string, screen: string, keepAlive?: boolean): RouteEntry =>
+  keepAlive === undefined ? { path, name, screen } : { path, name, screen, keepAlive }
+
+export const routeTable: RouteEntry[] = [
+  { path: '/', redirect: { name: 'home' } },
+  // sign-in and partner account
+  r('/login', 'login', 'passport/login'),
+  r('/setPwd', 'setPwd', 'passport/setPwd'),
+  r('/mine/bindQor/index', 'bindQorIndex', 'mine/bindQor/index'),
+  r('/mine/bindQor/untieQor', 'untieQor', 'mine/bindQor/untieQor'),
+  r('/mine/bindQor/bindMiddle', 'bindMiddle', 'mine/bindQor/bindMiddle'),
+  r('/passport/middlePage', 'loginMiddlePage', 'passport/middlePage'),
+  r('/passport/loginIframe', 'loginIframe', 'passport/loginIframe'),
+  // home, location and discovery
+  r('/home', 'home', 'home/home', true),
+  r('/pushMessage', 'pushMessage', 'mine/push/pushMessage'),
+  r('/information', 'information', 'information/information', true),
+  r('/information/articleDetail', 'articleDetail', 'information/articleDetail'),
+  r('/home/choosePalace', 'choosePalace', 'home/choosePalace'),
+  r('/map/chooseMapPosition', 'chooseMapPosition', 'map/chooseMapPosition'),
+  r('/secKill/index', 'secKill', 'home/secKill'),
+  r('/home/templateBlank', 'templateBlank', 'home/templateBlank'),
+  r('/information/activity', 'activity', 'information/activity'),
+  // takeout
+  {
+    path: '/waimai/:id',
+    screen: 'waimai/waimaiFrame',
+    frame: true,
+    children: [
+      r('', 'waimaiIndex', 'waimai/waimaiIndex', true),
+      {
+        ...r('shopDetails', 'shopDetails', 'waimaiShopDetails/shopDetails', true),
+        frame: true,
+        children: [
+          r('waimaiConfirmOrder', 'waimaiConfirmOrder', 'waimaiShopDetails/waimaiConfirmOrder'),
+          r('waimaiOrderDetail', 'waimaiOrderDetail', 'waimaiShopDetails/waimaiOrderDetail'),
+          r('waimaiFoodDetail', 'waimaiFoodDetail', 'waimaiShopDetails/waimaiFoodDetail'),
+          r('WaimaiShopSite', 'WaimaiShopSite', 'waimaiShopDetails/WaimaiShopSite', false),
+          r('WaimaiShopLicense', 'WaimaiShopLicense', 'waimaiShopDetails/WaimaiShopLicense'),
+          r('WaimaiShopImg', 'WaimaiShopImg', 'waimaiShopDetails/WaimaiShopImg'),
+        ],
+      },
+      r('waimaiSearch', 'waimaiSearch', 'waimai/waimaiSearch', true),
+    ],
+  },
+  // online mall
+  r('/searchGoods', 'searchGoods', 'market/searchGoods'),
+  {
+    ...r('/market/:id', 'searchShareOnlineShops', 'market/searchShareOnlineShops'),
+    frame: true,
+    children: [
+      {
+        ...r('marketHome', 'marketHome', 'market/marketHome'),
+        frame: true,
+        children: [
+          r('goodsDetail', 'goodsDetail', 'market/goodsDetail'),
+          r('marketSearch', 'marketSearch', 'market/marketSearch'),
+          r('shopDetail', 'marketShopDetail', 'market/marketShopDetail'),
+          r('checkQualifications', 'checkQualifications', 'market/checkQualifications'),
+          r('categoryList', 'categoryList', 'market/categoryList', true),
+          r('categoryGoods', 'categoryGoods', 'market/categoryGoods'),
+        ],
+      },
+    ],
+  },
+  // member account
+  r('/mine', 'mine', 'mine/mine'),
+  r('/mine/setting/list', 'settingList', 'mine/setting/list'),
+  r('/mine/setting/aboutUs', 'settingAboutUs', 'mine/setting/aboutUs'),
+  r('/mine/setting/feedback', 'settingFeedback', 'mine/setting/feedback'),
+  r('/mine/serviceCenter', 'serviceCenter', 'mine/serviceCenter/index'),
+  r('/mine/serviceCenter/detail', 'serviceCenterDetail', 'mine/serviceCenter/detail'),
+  r('/mine/recomReg/myQRcode', 'recomRegMyQRcode', 'mine/recomReg/myQRcode'),
+  r('/mine/recomReg/invite', 'recomRegInvite', 'mine/recomReg/invite'),
+  r('/mine/receivingAddress/lists', 'receivingAddrlists', 'mine/receivingAddress/lists'),
+  r('/mine/receivingAddress/add', 'receivingAddrAdd', 'mine/receivingAddress/add'),
+  r('/mine/receivingAddress/modify', 'receivingAddrModify', 'mine/receivingAddress/modify'),
+  r('/mine/userInfoAndSafe/list', 'userInfoAndSafeList', 'mine/userInfoAndSafe/list'),
+  r(
+    '/mine/userInfoAndSafe/modifyNickname',
+    'modifyNickname',
+    'mine/userInfoAndSafe/modifyNickname',
+  ),
+  r(
+    '/mine/userInfoAndSafe/modifyLoginPwd',
+    'modifyLoginPwd',
+    'mine/userInfoAndSafe/modifyLoginPwd',
+  ),
+  r(
+    '/mine/userInfoAndSafe/oldPwdToModify',
+    'oldPwdToModify',
+    'mine/userInfoAndSafe/oldPwdToModify',
+  ),
+  r(
+    '/mine/userInfoAndSafe/telMsgToModify',
+    'telMsgToModify',
+    'mine/userInfoAndSafe/telMsgToModify',
+  ),
+  r('/mine/userInfoAndSafe/createSafePwd', 'createSafePwd', 'mine/userInfoAndSafe/createSafePwd'),
+  r('/mine/userInfoAndSafe/updateSafePwd', 'updateSafePwd', 'mine/userInfoAndSafe/updateSafePwd'),
+  r('/mine/userInfoAndSafe/forgetSafePwd', 'forgetSafePwd', 'mine/userInfoAndSafe/forgetSafePwd'),
+  r('/mine/userInfoAndSafe/verified', 'userInfoAndSafeVerified', 'mine/userInfoAndSafe/verified'),
+  r(
+    '/mine/userInfoAndSafe/uploadIdPic',
+    'userInfoAndSafeUploadIdPicd',
+    'mine/userInfoAndSafe/uploadIdPic',
+  ),
+  // cart, checkout, payment and orders
+  r('/allCart', 'allCart', 'order/allCart'),
+  r('/order', 'order', 'order/order'),
+  r('/order/detail', 'marketOrderDetail', 'order/marketOrderDetail'),
+  r('/order/viewLogistics', 'viewLogistics', 'order/viewLogistics'),
+  r('/order/aftermarket', 'aftermarket', 'mine/aftermarket/apply'),
+  r('/mine/aftermarket/lists', 'aftermarketLists', 'mine/aftermarket/lists'),
+  r('/mine/aftermarket/detail', 'aftermarketDetail', 'mine/aftermarket/detail'),
+  r('/mine/aftermarket/fillInLogistics', 'fillInLogistics', 'mine/aftermarket/fillInLogistics'),
+  // a top-level record: its static segments outrank the mall frame's ":id"
+  r(
+    '/market/index/marketHome/marketOrderConfirm',
+    'marketOrderConfirm',
+    'order/marketOrderConfirm',
+  ),
+  r('/paying', 'paying', 'payment/paying'),
+  r('/paySuccess', 'paySuccess', 'payment/paySuccess'),
+  // wallet and rewards
+  {
+    path: '/mine/money/:id',
+    screen: 'mine/money/moneyFrame',
+    frame: true,
+    children: [
+      r('', 'myMoney', 'mine/money/myMoney'),
+      r('withdrawal', 'withdrawal', 'mine/money/withdrawal'),
+      r('withdrawalRecord', 'withdrawalRecord', 'mine/money/withdrawalRecord'),
+    ],
+  },
+  r('/mine/vip/detail', 'vipDetail', 'mine/vip/detail'),
+  r('/mine/vip/pay', 'vipPaying', 'mine/vip/pay'),
+  r('/mine/kivCoin/index', 'kivCoinIndex', 'mine/kivCoinGold/index'),
+  r('/mine/kivCoin/recharge', 'kivCoinRecharge', 'mine/kivCoinGold/recharge'),
+  r('/mine/kivCoin/exchange', 'kivCoinExchange', 'mine/kivCoinGold/exchange'),
+  r('/mine/kivCoin/incomeDetail', 'kivCoinIncomeDetail', 'mine/kivCoinGold/incomeDetail'),
+  r('/mine/kivCoinSliver/index', 'kivCoinSliverIndex', 'mine/kivCoinSliver/index'),
+  r('/mine/kivCoinSliver/useHelp', 'kivCoinSliverUseHelp', 'mine/kivCoinSliver/useHelp'),
+  r('/mine/collectionCode/myQRcode', 'collectionCode', 'mine/collectionCode/myQRcode'),
+  r('/mine/collectionCode/recording', 'collectionRecording', 'mine/collectionCode/recording'),
+  r('/mine/collectionCode/scan', 'collectionScan', 'mine/collectionCode/scan'),
+  r('/mine/collectionCode/scanItPay', 'collectionScanItPay', 'mine/collectionCode/scanItPay'),
+  r('/mine/collectionCode/scanError', 'collectionscanError', 'mine/collectionCode/scanError'),
+  r('/mine/startupBonus/index', 'startupBonusIndex', 'mine/startupBonus/index'),
+  r('/mine/startupBonus/help', 'startupBonusHelp', 'mine/startupBonus/help'),
+  r('/mine/myPoint/list', 'myPointList', 'mine/myPoint/list'),
+  r('/mine/myPoint/myRecommend', 'myPointMyRecommend', 'mine/myPoint/myRecommend'),
+  r('/mine/myPoint/help', 'myPointHelp', 'mine/myPoint/help'),
+  r('/mine/voucher/index', 'voucherIndex', 'mine/voucher/index'),
+  r('/mine/voucher/help', 'voucherHelp', 'mine/voucher/help'),
+  // merchant on-boarding and share stores
+  {
+    path: '/mine/shareOnlineStore/:id',
+    screen: 'mine/shareOnlineStore/shareFrame',
+    frame: true,
+    children: [
+      r('', 'shareShop', 'mine/shareOnlineStore/index'),
+      r('buy', 'shareStoreBuy', 'mine/shareOnlineStore/buy'),
+      r('province', 'shareStoreProvince', 'mine/shareOnlineStore/province'),
+      r('enterShop', 'shareStoreEnterShop', 'mine/shareOnlineStore/enterShop'),
+      r('inviteShop', 'shareStoreInviteShop', 'mine/shareOnlineStore/inviteShop'),
+      r('notVip', 'shareStoreNotVip', 'mine/shareOnlineStore/notVip'),
+    ],
+  },
+  r('/recruitment', 'recruitment', 'mine/shopRegister/recruitment'),
+  r('/mine/shopRegister/progress', 'shopRegProgress', 'mine/shopRegister/progress'),
+  r('/mine/shopRegister/safeConfirm', 'safeConfirm', 'mine/shopRegister/safeConfirm'),
+  r('/mine/shopRegister/create', 'createShop', 'mine/shopRegister/create'),
+  r('/mine/shopRegister/chooseShopType', 'chooseShopType', 'mine/shopRegister/chooseShopType'),
+  r('/mine/shopRegister/uploadLogo', 'uploadLogo', 'mine/shopRegister/uploadLogo'),
+  r('/mine/shopRegister/regList', 'regList', 'mine/shopRegister/regList'),
+  r('/mine/shopRegister/subLicenses', 'subLicenses', 'mine/shopRegister/subLicenses'),
+]
+
+/** Frames addressed by a fixed word in place of ":id". */
+export function frameWord(path: string): string {
+  return path.startsWith('/waimai/') ? 'home' : 'index'
+}

@@ -1,0 +1,80 @@
+// Builds the hash router from the route table. Pushes by name into a frame child fill ":id"
+// with the frame's fixed word; every route change puts back the permissive back hook.
+import {
+  createRouter,
+  createWebHashHistory,
+  type RouteComponent,
+  type RouteLocationRaw,
+  type RouteRecordRaw,
+  type Router,
+} from 'vue-router'
+import { routeTable, frameWord, type RouteEntry } from './routeTable'
+import { routePlaceholder } from './routePlaceholder'
+import { resetBackFn } from './startPage'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    keepAlive?: boolean
+    frame?: boolean
+  }
+}
+
+const screens = import.meta.glob<{ default: RouteComponent }>('../src/components/**/*.vue')
+
+function screenOf(entry: RouteEntry): RouteComponent | (() => Promise<RouteComponent>) {
+  const file = entry.screen ? `../src/components/${entry.screen}.vue` : ''
+  const loader = screens[file]
+  if (loader) return () => loader().then((m) => m.default)
+  return routePlaceholder(entry.name ?? entry.path, entry.frame === true)
+}
+
+function toRecord(entry: RouteEntry): RouteRecordRaw {
+  if (entry.redirect) return { path: entry.path, redirect: entry.redirect }
+  const record: RouteRecordRaw = {
+    path: entry.path,
+    meta: entry.keepAlive === undefined ? {} : { keepAlive: entry.keepAlive },
+    component: screenOf(entry),
+    children: entry.children ? entry.children.map(toRecord) : [],
+  }
+  if (entry.name) record.name = entry.name
+  return record
+}
+
+/** Names of the routes that sit inside a frame with ":id", and the word that fills it. */
+function frameChildWords(entries: RouteEntry[], word: string | null, out: Map<string, string>) {
+  for (const e of entries) {
+    const w = e.path.includes(':id') ? frameWord(e.path) : word
+    if (e.name && w) out.set(e.name, w)
+    if (e.children) frameChildWords(e.children, w, out)
+  }
+  return out
+}
+
+export function fillFrameId(to: RouteLocationRaw, words: Map<string, string>): RouteLocationRaw {
+  if (typeof to !== 'object' || !('name' in to) || typeof to.name !== 'string') return to
+  const word = words.get(to.name)
+  if (!word) return to
+  const params = (to.params ?? {}) as Record<string, unknown>
+  if (params.id !== undefined && params.id !== '') return to
+  return { ...to, params: { ...params, id: word } } as RouteLocationRaw
+}
+
+export function createAppRouter(): Router {
+  const router = createRouter({ history: createWebHashHistory(), routes: routeTable.map(toRecord) })
+  const words = frameChildWords(routeTable, null, new Map())
+  const push = router.push.bind(router)
+  const replace = router.replace.bind(router)
+  router.push = (to) => push(fillFrameId(to, words))
+  router.replace = (to) => replace(fillFrameId(to, words))
+  // The hook is put back as the navigation is confirmed, before the new screen is created.
+  router.afterEach((_to, _from, failure) => {
+    if (!failure) resetBackFn()
+  })
+  // A screen chunk that fails to load ends the navigation; the previous screen stays.
+  router.onError((err) => {
+    console.warn('[router] navigation failed', err instanceof Error ? err.message : err)
+  })
+  return router
+}
+
+export { routeTable }

@@ -1,0 +1,132 @@
+// The phone runtime's native bridge, as the app uses it. The whole app reaches the runtime
+// through this module; in a plain browser no bridge is installed and `runtime()` is null.
+// A real runtime adapter (or the simulator) installs itself as `window.__phoneRuntime` and
+// raises the "runtimeready" event on document when its bridge can be used.
+
+export interface RuntimeError {
+  code?: number | string
+  message: string
+}
+
+export interface RuntimeWebview {
+  id: string
+  /** asynchronous can-go-back query */
+  canBack(answer: (e: { canBack: boolean }) => void): void
+  back(): void
+  close(): void
+}
+
+export interface PaymentChannel {
+  id: string
+  description?: string
+  /** 1 (or true) when the channel's payment app is installed and usable */
+  serviceReady?: number | boolean
+  installService?: () => void
+}
+
+export interface ShareMessage {
+  type?: string
+  title?: string
+  content?: string
+  href?: string
+  thumbs?: string[]
+  pictures?: string[]
+  extra?: { scene?: string }
+}
+
+export interface ShareService {
+  id: string
+  description?: string
+  authenticated?: boolean
+  send(message: ShareMessage, ok: () => void, fail: (e: RuntimeError) => void): void
+  authorize?(ok: () => void, fail: (e: RuntimeError) => void): void
+}
+
+export interface RuntimePosition {
+  coords: { longitude: number; latitude: number }
+  address?: {
+    province?: string
+    city?: string
+    district?: string
+    street?: string
+    streetNum?: string
+    poiName?: string
+  }
+  addresses?: string
+}
+
+export interface PhoneRuntime {
+  osName(): string
+  currentWebview(): RuntimeWebview
+  /** open an outside address in the system */
+  openURL(url: string): void
+  onBackButton(handler: () => void): void
+  getPaymentChannels(
+    ok: (channels: PaymentChannel[]) => void,
+    fail: (e: RuntimeError) => void,
+  ): void
+  requestPayment(
+    channel: PaymentChannel,
+    orderInfo: unknown,
+    ok: (result: unknown) => void,
+    fail: (e: RuntimeError) => void,
+  ): void
+  getShareServices(ok: (services: ShareService[]) => void, fail: (e: RuntimeError) => void): void
+  pushClientInfo(): { clientid: string }
+  onPushClick(handler: (message: { payload: unknown }) => void): void
+  androidMainActivity(): unknown
+  importClass(name: string): unknown
+  networkType(): number
+  readonly NETWORK_NONE: number
+  alert(text: string, done?: () => void): void
+  confirm(text: string, answer: (ok: boolean) => void): void
+  toast(text: string): void
+  getCurrentPosition(
+    ok: (position: RuntimePosition) => void,
+    fail: (e: RuntimeError) => void,
+    options?: Record<string, unknown>,
+  ): void
+  openSysMap(
+    destination: { longitude: number; latitude: number },
+    label: string,
+    start: { longitude: number; latitude: number },
+  ): void
+  /** a second web view below the header, closed by its id */
+  openWebview(url: string, id: string, top: number): void
+  closeWebview(id: string): void
+}
+
+declare global {
+  interface Window {
+    __phoneRuntime?: PhoneRuntime
+  }
+}
+
+export const RUNTIME_READY_EVENT = 'runtimeready'
+
+let ready = false
+
+document.addEventListener(RUNTIME_READY_EVENT, () => {
+  if (window.__phoneRuntime) ready = true
+})
+
+/** The bridge once the runtime has reported ready; null in a plain browser. */
+export function runtime(): PhoneRuntime | null {
+  return ready ? (window.__phoneRuntime ?? null) : null
+}
+
+export function isRuntime(): boolean {
+  return runtime() !== null
+}
+
+/** Runs `handler` once, when the runtime reports its bridge ready. */
+export function onRuntimeReady(handler: (rt: PhoneRuntime) => void): void {
+  document.addEventListener(
+    RUNTIME_READY_EVENT,
+    () => {
+      const rt = window.__phoneRuntime
+      if (rt) handler(rt)
+    },
+    { once: true },
+  )
+}

@@ -1,0 +1,216 @@
+// A simulated phone runtime for browser tests and desktop development. It implements the
+// bridge the app expects, answers as its config says, records every call, and raises the
+// runtime's events on demand:
+//   window.__RUNTIME_SIM__ = { osName: 'Android', ... }   (before the app starts), or "?runtime=sim"
+//   window.__runtimeSim.fire('ready' | 'back' | 'push', payload?)
+//   window.__runtimeSim.calls                              (every call, in order)
+import {
+  RUNTIME_READY_EVENT,
+  type PaymentChannel,
+  type PhoneRuntime,
+  type RuntimeError,
+  type RuntimePosition,
+  type ShareService,
+} from './bridge'
+
+export interface SimConfig {
+  osName: string
+  /** "none" means no connection */
+  network: 'wifi' | '4g' | 'none'
+  channels: PaymentChannel[] | { fail: string }
+  shares: string[] | { fail: string }
+  clientid: string
+  canBack: boolean
+  /** raise the ready event by itself once the app has started */
+  autoReady: boolean
+  /** the answer of native confirm dialogs */
+  confirmAnswer: boolean
+  position: RuntimePosition | { fail: RuntimeError }
+  /** the outcome of a payment request */
+  payment: { ok: unknown } | { fail: RuntimeError }
+  share: 'ok' | { fail: string }
+}
+
+export interface SimCall {
+  op: string
+  args: unknown[]
+}
+
+export interface RuntimeSim {
+  config: SimConfig
+  calls: SimCall[]
+  set(partial: Partial<SimConfig>): void
+  fire(event: 'ready' | 'back' | 'push', payload?: unknown): void
+  callsOf(op: string): SimCall[]
+}
+
+declare global {
+  interface Window {
+    __RUNTIME_SIM__?: Partial<SimConfig>
+    __runtimeSim?: RuntimeSim
+  }
+}
+
+const defaults: SimConfig = {
+  osName: 'Android',
+  network: 'wifi',
+  channels: [
+    { id: 'alipay', description: '支付宝', serviceReady: 1 },
+    { id: 'wxpay', description: '微信', serviceReady: 1 },
+  ],
+  shares: ['weixin', 'qq'],
+  clientid: 'sim-client-0001',
+  canBack: true,
+  autoReady: true,
+  confirmAnswer: true,
+  position: {
+    coords: { longitude: 113.324, latitude: 23.106 },
+    address: {
+      province: '广东省',
+      city: '广州市',
+      district: '天河区',
+      street: '珠江新城',
+      poiName: '花城广场',
+    },
+    addresses: '广东省广州市天河区珠江新城花城广场',
+  },
+  payment: { ok: { description: 'paid' } },
+  share: 'ok',
+}
+
+const NETWORK_NONE = 1
+const networkCodes: Record<SimConfig['network'], number> = { none: NETWORK_NONE, wifi: 3, '4g': 6 }
+
+export function installSimulatedRuntime(initial: Partial<SimConfig> = {}): RuntimeSim {
+  const config: SimConfig = { ...defaults, ...initial }
+  const calls: SimCall[] = []
+  const backHandlers: Array<() => void> = []
+  const pushHandlers: Array<(m: { payload: unknown }) => void> = []
+  const record = (op: string, ...args: unknown[]) => {
+    calls.push({ op, args })
+  }
+
+  const webview = {
+    id: 'main',
+    canBack(answer: (e: { canBack: boolean }) => void) {
+      record('webview.canBack')
+      setTimeout(() => answer({ canBack: config.canBack }), 0)
+    },
+    back() {
+      record('webview.back')
+      window.history.back()
+    },
+    close() {
+      record('webview.close')
+    },
+  }
+
+  const shareService = (id: string): ShareService => ({
+    id,
+    authenticated: true,
+    send(message, ok, fail) {
+      record('share.send', id, message)
+      setTimeout(() => (config.share === 'ok' ? ok() : fail({ message: config.share.fail })), 0)
+    },
+    authorize(ok) {
+      ok()
+    },
+  })
+
+  const rt: PhoneRuntime = {
+    osName: () => config.osName,
+    currentWebview: () => webview,
+    openURL: (url) => record('openURL', url),
+    onBackButton: (h) => {
+      backHandlers.push(h)
+    },
+    getPaymentChannels(ok, fail) {
+      record('payment.getChannels')
+      const c = config.channels
+      setTimeout(() => ('fail' in c ? fail({ message: c.fail }) : ok(c)), 0)
+    },
+    requestPayment(channel, orderInfo, ok, fail) {
+      record('payment.request', channel.id, orderInfo)
+      const p = config.payment
+      setTimeout(() => ('fail' in p ? fail(p.fail) : ok(p.ok)), 0)
+    },
+    getShareServices(ok, fail) {
+      record('share.getServices')
+      const s = config.shares
+      setTimeout(() => ('fail' in s ? fail({ message: s.fail }) : ok(s.map(shareService))), 0)
+    },
+    pushClientInfo: () => {
+      record('push.getClientInfo')
+      return { clientid: config.clientid }
+    },
+    onPushClick: (h) => {
+      pushHandlers.push(h)
+    },
+    androidMainActivity: () => ({ kind: 'main-activity' }),
+    importClass: (name) => {
+      record('android.importClass', name)
+      return { className: name }
+    },
+    networkType: () => networkCodes[config.network],
+    NETWORK_NONE,
+    alert(text, done) {
+      record('nativeUI.alert', text)
+      if (done) setTimeout(done, 0)
+    },
+    confirm(text, answer) {
+      record('nativeUI.confirm', text)
+      setTimeout(() => answer(config.confirmAnswer), 0)
+    },
+    toast: (text) => record('nativeUI.toast', text),
+    getCurrentPosition(ok, fail, options) {
+      record('geolocation.getCurrentPosition', options)
+      const p = config.position
+      setTimeout(() => ('fail' in p ? fail(p.fail) : ok(p)), 0)
+    },
+    openSysMap: (destination, label, start) => record('maps.openSysMap', destination, label, start),
+    openWebview: (url, id, top) => record('webview.open', url, id, top),
+    closeWebview: (id) => record('webview.closeById', id),
+  }
+
+  const sim: RuntimeSim = {
+    config,
+    calls,
+    set(partial) {
+      Object.assign(config, partial)
+    },
+    fire(event, payload) {
+      record(`fire.${event}`, payload)
+      if (event === 'ready') document.dispatchEvent(new Event(RUNTIME_READY_EVENT))
+      else if (event === 'back') backHandlers.forEach((h) => h())
+      else pushHandlers.forEach((h) => h({ payload }))
+    },
+    callsOf: (op) => calls.filter((c) => c.op === op),
+  }
+  window.__phoneRuntime = rt
+  window.__runtimeSim = sim
+  return sim
+}
+
+/** A small panel to drive the simulator from a desktop browser. */
+export function mountSimPanel(sim: RuntimeSim): void {
+  const panel = document.createElement('div')
+  panel.setAttribute(
+    'style',
+    'position:fixed;right:4px;bottom:60px;z-index:9999;display:flex;flex-direction:column;gap:4px;font:12px sans-serif',
+  )
+  const button = (label: string, act: () => void) => {
+    const b = document.createElement('button')
+    b.textContent = label
+    b.addEventListener('click', act)
+    panel.appendChild(b)
+  }
+  button('ready', () => sim.fire('ready'))
+  button('back key', () => sim.fire('back'))
+  button('push: order', () =>
+    sim.fire('push', {
+      origin: 'order',
+      context: { order_status: 'shop_sent', order_id: 1, order_type: 'market' },
+    }),
+  )
+  document.body.appendChild(panel)
+}

@@ -1,0 +1,54 @@
+// Every setting of the app, with defaults that point at the stand-in member API server.
+// Each can be replaced at build time by the VITE_* variable named beside it.
+const env = import.meta.env
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback
+}
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  return value
+    ? value
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+    : fallback
+}
+
+// The stand-in server's origin; other defaults follow VITE_SERVICE when only that is given.
+const standIn = env.VITE_SERVICE ? new URL(env.VITE_SERVICE).origin : 'http://127.0.0.1:3100'
+const webOrigin = pick(env.VITE_LOCATION_HOST, 'http://127.0.0.1:5173')
+
+export const settings = {
+  /** API base address, ending in "/". VITE_SERVICE */
+  service: pick(env.VITE_SERVICE, `${standIn}/api/`),
+  /** Origin of the web deployment (return addresses, share and invite links). VITE_LOCATION_HOST */
+  location_host: webOrigin,
+  /** Object store's public address prefix. VITE_QINIU_HOST */
+  qiniu_host: pick(env.VITE_QINIU_HOST, `${standIn}/files/`),
+  /** Object store's upload address. VITE_UPLOAD_URL */
+  upload_url: pick(env.VITE_UPLOAD_URL, `${standIn}/upload`),
+  /** Map service key. VITE_MAP_KEY */
+  map_key: pick(env.VITE_MAP_KEY, 'standin-map-key'),
+  /** HTTP place service (search, reverse geocoding) behind the map layer. VITE_MAP_SERVICE */
+  map_service: pick(env.VITE_MAP_SERVICE, `${standIn}/place/`),
+  /** Map tile address with {z}/{x}/{y}. VITE_MAP_TILES */
+  map_tiles: pick(env.VITE_MAP_TILES, `${standIn}/tiles/{z}/{x}/{y}.png`),
+  /** Map service URI endpoint (scheme and host) of the walking navigation page. VITE_MAP_URI */
+  map_uri: pick(env.VITE_MAP_URI, `${standIn}/map-uri`),
+  /** Picture shown in WeChat shares. VITE_SHARE_PICTURE */
+  share_picture: pick(env.VITE_SHARE_PICTURE, `${standIn}/files/share.png`),
+  /** Store pages opened by the update prompt. VITE_STORE_PAGE_IOS, VITE_STORE_PAGE_ANDROID */
+  store_page_ios: pick(env.VITE_STORE_PAGE_IOS, `${standIn}/store/ios`),
+  store_page_android: pick(env.VITE_STORE_PAGE_ANDROID, `${standIn}/store/android`),
+  /** Origins whose codes the scanner accepts. VITE_SCAN_ORIGINS (comma-separated) */
+  scan_origins: list(env.VITE_SCAN_ORIGINS, [webOrigin]),
+  /** Origin of the older collection codes. VITE_SCAN_OLD_ORIGIN */
+  scan_old_origin: pick(env.VITE_SCAN_OLD_ORIGIN, webOrigin),
+  /** Origins that outside addresses (ad links, pay links, frames) may point at. VITE_LINK_ORIGINS */
+  link_origins: list(env.VITE_LINK_ORIGINS, [webOrigin, standIn]),
+  /** Whether a pay link may be plain http (only for a local stand-in). VITE_ALLOW_HTTP_PAY */
+  allow_http_pay: pick(env.VITE_ALLOW_HTTP_PAY, 'true') === 'true',
+} as const
+
+export type Settings = typeof settings

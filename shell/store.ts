@@ -1,0 +1,75 @@
+// The central store: the open takeout shop, its cart, the chosen food and the location.
+// Three of its actions mirror what they write into web storage.
+import { defineStore } from 'pinia'
+import { KEYS, getJSON, setJSON } from './storage'
+import type { CartItem, CartMap, LocationRecord, ShopDetailRecord } from './types'
+
+function sameKey(a: unknown, b: unknown): boolean {
+  return String(a) === String(b)
+}
+
+/** The stored cart map, or null when absent or unreadable. */
+export function readCartMap(): CartMap | null {
+  const map = getJSON<CartMap>(KEYS.CART_MAP)
+  return map && typeof map === 'object' && !Array.isArray(map) ? map : null
+}
+
+function entryKey(map: CartMap, shopId: unknown): string | undefined {
+  return Object.keys(map).find((k) => sameKey(k, shopId))
+}
+
+export const useStore = defineStore('central', {
+  state: () => ({
+    cartList: [] as CartItem[],
+    foodDetails: {} as Record<string, unknown>,
+    shopDetails: {} as ShopDetailRecord,
+    currentLocation: '' as LocationRecord | '',
+  }),
+  getters: {
+    getCartList: (state) => state.cartList,
+    locationInfo: (state) => state.currentLocation,
+  },
+  actions: {
+    SET_SHOP_DETAILS(record: ShopDetailRecord) {
+      this.shopDetails = record
+      setJSON(KEYS.wm_shop_details_data, record)
+    },
+    SAVE_CART_LIST(list: CartItem[]) {
+      this.cartList = list
+    },
+    SET_FOOD_DETAILS(goods: Record<string, unknown>) {
+      this.foodDetails = goods
+    },
+    ADD_FOOD_CAR(item: CartItem) {
+      const list = this.cartList
+      const at = list.findIndex(
+        (line) => line.id === item.id && line.attribute[0].id === item.attribute[0].id,
+      )
+      if (at >= 0) {
+        if (item.attribute[0].cart_count === 0) list.splice(at, 1)
+        else list.splice(at, 1, item)
+      } else {
+        list.push(item)
+      }
+      const map = readCartMap()
+      if (!map) return
+      const key = entryKey(map, item.shop_id)
+      if (key === undefined) return
+      map[key] = { ...map[key], cartList: list }
+      setJSON(KEYS.CART_MAP, map)
+    },
+    EMPTY_CART(shopId: number | string) {
+      this.cartList = []
+      const map = readCartMap()
+      if (!map) return
+      const key = entryKey(map, shopId)
+      if (key !== undefined) map[key] = { ...map[key], cartList: [] }
+      setJSON(KEYS.CART_MAP, map)
+    },
+    SAVE_CURRENT_LOCATION(record: LocationRecord) {
+      this.currentLocation = record
+      setJSON(KEYS.Uxlocation, record, 'session')
+      setJSON(KEYS.Uxlocation, record, 'local')
+    },
+  },
+})
