@@ -30,8 +30,13 @@ async function registerRoutes(api: Hono): Promise<void> {
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.spec.ts'))
     .sort((a, b) => (a === 'core.ts' ? -1 : b === 'core.ts' ? 1 : a.localeCompare(b)))
   for (const f of files) {
-    const mod = (await import(join(here, 'routes', f))) as { default?: (api: Hono) => void }
-    mod.default?.(api)
+    // one module that fails to load leaves the others serving
+    try {
+      const mod = (await import(join(here, 'routes', f))) as { default?: (api: Hono) => void }
+      mod.default?.(api)
+    } catch (err) {
+      console.error(`[mock-api] routes/${f} not loaded:`, err instanceof Error ? err.message : err)
+    }
   }
 }
 
