@@ -16,6 +16,7 @@ import {
 import { installLayoutSizing } from './layout'
 import { pushTarget } from './pushGetRun'
 import type { PushPayload } from './types'
+import { clipboard } from './clipboard'
 import App from './app.vue'
 import './global.css'
 
@@ -44,6 +45,7 @@ async function start(): Promise<void> {
   const app = createApp(App)
   app.use(router)
   app.use(createPinia())
+  app.directive('clipboard', clipboard)
   Object.assign(app.config.globalProperties, {
     fetch_get,
     fetch_post,
