@@ -21,6 +21,7 @@ export const KEYS = {
   kivMarketShopDetails: 'kivMarketShopDetails',
   kivMarketGoods: 'kivMarketGoods',
   handleRecevAddr: 'handleRecevAddr',
+  addressId: 'addressId',
   shopReg: 'shopReg',
   orderLists: 'orderLists',
   osName: 'osName',
