@@ -2,6 +2,7 @@
 import type { Hono } from 'hono'
 import { catalog, distanceMetres, distanceText, goodsById, shopById, type Shop } from '../catalog'
 import { fail, paged } from '../http'
+import { goodsReply } from '../mall'
 
 const HERE = { lng: 113.324, lat: 23.106 }
 
@@ -81,12 +82,14 @@ export default function register(api: Hono): void {
         (g) => c.req.query('status') === undefined || String(g.status) === c.req.query('status'),
       )
     const page = c.req.query('page')
-    return c.json(page === undefined ? rows : paged(rows, num(page, 1)))
+    // the takeout menu (with status) gets a bare list; the mall lists are paged
+    if (page === undefined && c.req.query('status') !== undefined) return c.json(rows)
+    return c.json(paged(rows.map(goodsReply), num(page, 1)))
   })
 
   api.get('/goods/:id', (c) => {
     const goods = goodsById(c.req.param('id'))
     if (!goods) fail(404, '商品不存在')
-    return c.json(goods)
+    return c.json(goodsReply(goods))
   })
 }
