@@ -1,0 +1,51 @@
+// The member record and the account record of the signed-in member.
+import { fetch_get, type Callback, type Outcome, type ShowError } from '../../shell/request'
+import { KEYS, setText } from '../../shell/storage'
+import type { MemberRecord } from '../../shell/types'
+
+export interface GetUsesInfoOptions {
+  /** also write `memberId` and `userId` (the login screen and most copies do) */
+  writeIds?: boolean
+  showError?: ShowError
+}
+
+/**
+ * Member record refresh: GET "members/current" with token; the whole reply replaces
+ * `staticInfo`. Returns the outcome, so callers can release busy flags on a failure.
+ */
+export function getUsesInfo(
+  options: GetUsesInfoOptions = {},
+  callback?: Callback<MemberRecord>,
+): Promise<Outcome<MemberRecord>> {
+  const { writeIds = true, showError = 'false' } = options
+  return fetch_get<MemberRecord>(
+    'members/current',
+    (record) => {
+      if (!record || typeof record !== 'object') return
+      setText(KEYS.staticInfo, JSON.stringify(record))
+      if (writeIds) {
+        setText(KEYS.memberId, String(record.id))
+        setText(KEYS.userId, String(record.user_id))
+      }
+      callback?.(record)
+    },
+    'json',
+    showError,
+    true,
+  )
+}
+
+/** GET "users/current": the account, with `password` "unset" when no login password is set. */
+export interface UserAccountRecord {
+  id: number
+  mobile: string
+  password: string
+  [key: string]: unknown
+}
+
+export function getUsersCurrent(
+  callback?: Callback<UserAccountRecord>,
+  showError: ShowError = 'yes',
+) {
+  return fetch_get<UserAccountRecord>('users/current', callback, 'json', showError, true)
+}

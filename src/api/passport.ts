@@ -1,0 +1,95 @@
+// Sign-in calls: login by password or SMS code, the SMS code itself, the login password and
+// the end of a sign-in. Password and code bodies go only to the server, never to the log.
+import { apiPath } from '../../shell/apiPath'
+import { fetch_delete, fetch_post, type Callback, type ShowError } from '../../shell/request'
+import type { TokenRecord } from '../../shell/storage'
+
+export interface PasswordLoginBody {
+  mobile: string
+  password: string
+}
+
+export interface SmsLoginBody {
+  mobile: string
+  checkcode: string
+}
+
+/** The error reply of the server: `message` and `status_code`. */
+export interface ErrorReply {
+  message?: string
+  status_code?: number
+}
+
+export type LoginReply = TokenRecord | ErrorReply
+
+export type SmsReason =
+  'login' | 'signup' | 'password_reset' | 'spasswd_recover' | 'shop_entry' | 'share_shop_entry'
+
+/** POST "passport/login"; an unregistered number in a password login answers 404. */
+export function passportLogin(
+  body: PasswordLoginBody | SmsLoginBody,
+  callback?: Callback<LoginReply>,
+) {
+  return fetch_post<LoginReply>('passport/login', body, callback, 'json', 'yes', false)
+}
+
+/** POST "passport/smscode"; the reply is not read. */
+export function sendSmsCode(
+  mobile: string,
+  reason: SmsReason,
+  callback?: Callback<unknown>,
+  showError: ShowError = 'yes',
+) {
+  return fetch_post<unknown>(
+    'passport/smscode',
+    { mobile, reason },
+    callback,
+    'json',
+    showError,
+    false,
+  )
+}
+
+/** POST "users/{user id}/password" with the new login password. */
+export function setLoginPassword(
+  userId: string | number,
+  pswd_new: string,
+  callback?: Callback<unknown>,
+) {
+  return fetch_post<unknown>(
+    apiPath`users/${userId}/password`,
+    { pswd_new },
+    callback,
+    'json',
+    'yes',
+    true,
+  )
+}
+
+/** DELETE "auth": the server ends the sign-in; an empty reply opens the login screen. */
+export function deleteAuth(callback?: Callback<unknown>, showError: ShowError = 'no') {
+  return fetch_delete<unknown>('auth', '', callback, 'json', showError, true)
+}
+
+/** A reply signs in only when it carries the token as a non-empty text. */
+export function isTokenRecord(reply: unknown): reply is TokenRecord {
+  return (
+    !!reply &&
+    typeof reply === 'object' &&
+    typeof (reply as { token?: unknown }).token === 'string' &&
+    (reply as { token: string }).token !== ''
+  )
+}
+
+/** `status_code` of an error reply, when it has one. */
+export function statusCodeOf(reply: unknown): number | null {
+  if (!reply || typeof reply !== 'object') return null
+  const code = Number((reply as ErrorReply).status_code)
+  return Number.isFinite(code) ? code : null
+}
+
+/** The server's `message` when it is a non-empty text. */
+export function messageOf(reply: unknown): string | null {
+  const m = reply && typeof reply === 'object' ? (reply as ErrorReply).message : null
+  return typeof m === 'string' && m !== '' ? m : null
+}
