@@ -1,0 +1,88 @@
+// State and actions of the add and modify editors: loading the form (with its own draft), the
+// hand-off to the map pick, the save with its checks, and the editor's own back step.
+import { computed, onBeforeUnmount, ref } from 'vue'
+import { useRoute, useRouter } from 'vue-router'
+import { addAddress, fetchAddress, modifyAddress, type AddressForm } from '../../../api/address'
+import { KEYS, getText, remove, setJSON } from '../../../../shell/storage'
+import { toast } from '../../../../shell/toast'
+import { webviewBack } from '../../../../shell/startPage'
+import {
+  firstFailedCheck,
+  formFromRecord,
+  hasPosition,
+  initialForm,
+  ownDraft,
+  saveBody,
+} from './addressForm'
+import { stepBack } from './stepBack'
+
+export type EditorMode = 'add' | 'modify'
+
+export function useAddressEditor(mode: EditorMode) {
+  const route = useRoute()
+  const router = useRouter()
+  const form = ref<AddressForm>(initialForm())
+  const loading = ref(false)
+  const saving = ref(false)
+  const positioned = computed(() => hasPosition(form.value))
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+
+  /** Leaving by the editor's own back drops the unsaved draft. */
+  function backUrl(): void {
+    remove(KEYS.handleRecevAddr)
+    stepBack()
+  }
+  webviewBack(backUrl)
+
+  async function load(): Promise<void> {
+    if (mode === 'add') {
+      form.value = ownDraft('add', null) ?? initialForm()
+      return
+    }
+    const addressId = getText(KEYS.addressId)
+    loading.value = true
+    try {
+      const out = await fetchAddress(addressId)
+      if (out.ok && out.body && typeof out.body === 'object') form.value = formFromRecord(out.body)
+      const draft = ownDraft('modify', addressId)
+      if (draft) form.value = draft
+    } finally {
+      loading.value = false
+    }
+  }
+
+  function chooseMapPosition(): void {
+    setJSON(KEYS.handleRecevAddr, form.value)
+    void router.push({ name: 'chooseMapPosition', query: route.query })
+  }
+
+  async function save(): Promise<void> {
+    if (saving.value) return
+    const failed = firstFailedCheck(form.value)
+    if (failed) {
+      toast('correct', 1000, failed)
+      return
+    }
+    saving.value = true
+    const body = saveBody(form.value)
+    const out =
+      mode === 'add'
+        ? await addAddress(getText(KEYS.memberId), body)
+        : await modifyAddress(getText(KEYS.addressId), body)
+    if (!out.ok) {
+      saving.value = false
+      return
+    }
+    toast('correct', 1000, mode === 'add' ? '添加收货地址成功' : '修改收货地址成功')
+    remove(KEYS.addressId)
+    remove(KEYS.handleRecevAddr)
+    // the save stays shut until the step back, so a second tap neither saves nor steps again
+    backTimer = setTimeout(stepBack, 500)
+  }
+
+  onBeforeUnmount(() => {
+    if (backTimer) clearTimeout(backTimer)
+  })
+
+  return { form, loading, saving, positioned, load, save, backUrl, chooseMapPosition }
+}

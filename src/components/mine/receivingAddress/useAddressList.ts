@@ -1,0 +1,123 @@
+// The address list: its load, the in-range and out-of-range groups, the pick in picker mode
+// and the row actions.
+import { computed, ref } from 'vue'
+import { useRoute, useRouter } from 'vue-router'
+import { showConfirmDialog } from 'vant'
+import 'vant/es/dialog/style'
+import {
+  deleteAddress,
+  fetchAddress,
+  fetchAddressList,
+  type AddressRecord,
+} from '../../../api/address'
+import { KEYS, getJSON, getText, remove, setText } from '../../../../shell/storage'
+import { hideLoading, showLoading, toast } from '../../../../shell/toast'
+import { stepBack } from './stepBack'
+
+function queryText(v: unknown): string {
+  const one = Array.isArray(v) ? v[0] : v
+  return typeof one === 'string' ? one : ''
+}
+
+const inRange = (row: AddressRecord) => Number(row.in_range) === 1
+
+export function useAddressList() {
+  const route = useRoute()
+  const router = useRouter()
+  const rows = ref<AddressRecord[]>([])
+  const loaded = ref(false)
+  const picking = ref(false)
+  const deleting = new Set<string>()
+
+  const range = queryText(route.query.range)
+  const lng = queryText(route.query.lng)
+  const lat = queryText(route.query.lat)
+  const pickerMode = lng !== '' && lat !== ''
+
+  const inside = computed(() => rows.value.filter(inRange))
+  const outside = computed(() => rows.value.filter((r) => !inRange(r)))
+
+  async function getArrList(): Promise<void> {
+    showLoading()
+    try {
+      const out = await fetchAddressList(getText(KEYS.memberId), { range, lng, lat })
+      if (out.ok) {
+        rows.value = Array.isArray(out.body?.data) ? out.body.data : []
+        loaded.value = true
+      }
+    } finally {
+      hideLoading()
+    }
+  }
+
+  function notice(): void {
+    toast('warn', 1000, '抱歉，不在配送范围内！')
+  }
+
+  /** Picks a row in picker mode; one pick at a time, and none once the step back is under way. */
+  async function selectedAddr(row: AddressRecord): Promise<void> {
+    if (!loaded.value || !pickerMode || picking.value) return
+    if (!inRange(row)) {
+      notice()
+      return
+    }
+    picking.value = true
+    const out = await fetchAddress(row.id)
+    if (!out.ok) {
+      picking.value = false
+      return
+    }
+    setText(KEYS.shippingAddress, JSON.stringify(out.body))
+    stepBack()
+  }
+
+  function modify(row: AddressRecord): void {
+    setText(KEYS.addressId, String(row.id))
+    void router.push({ name: 'receivingAddrModify', query: route.query })
+  }
+
+  function addAddr(): void {
+    void router.push({ name: 'receivingAddrAdd', query: route.query })
+  }
+
+  async function clear(row: AddressRecord): Promise<void> {
+    const key = String(row.id)
+    if (deleting.has(key)) return
+    const ok = await showConfirmDialog({
+      message: '确认删除吗？',
+      confirmButtonText: '确定',
+      cancelButtonText: '取消',
+      className: 'kiv-confirm-alert',
+    }).then(
+      () => true,
+      () => false,
+    )
+    if (!ok || deleting.has(key)) return
+    deleting.add(key)
+    try {
+      const out = await deleteAddress(row.id)
+      if (!out.ok) return
+      toast('warn', 1000, '删除成功')
+      rows.value = rows.value.filter((r) => String(r.id) !== key)
+      // an order must not go to an address that no longer exists
+      const chosen = getJSON<{ id?: unknown }>(KEYS.shippingAddress)
+      if (chosen && String(chosen.id) === key) remove(KEYS.shippingAddress)
+    } finally {
+      deleting.delete(key)
+    }
+  }
+
+  return {
+    rows,
+    inside,
+    outside,
+    loaded,
+    pickerMode,
+    getArrList,
+    selectedAddr,
+    notice,
+    modify,
+    addAddr,
+    clear,
+  }
+}
