@@ -104,9 +104,11 @@ export async function createMockApp(): Promise<Hono> {
         headers: { 'Content-Type': 'application/json' },
       })
     }
-    // every API request but the install-id request carries the install id header
+    // every API request but the install-id request carries the install id header; the pay
+    // gateway's pages are opened by the browser itself, which sends no such header
     if (
       !(c.req.method === 'GET' && path === 'passport') &&
+      !path.startsWith('pay-gateway/') &&
       c.req.header('KIVAPIUCID') === undefined
     ) {
       return errorReply(400, '缺少 KIVAPIUCID')
@@ -128,6 +130,11 @@ export async function createMockApp(): Promise<Hono> {
       'Cache-Control': 'max-age=3600',
     }),
   )
+
+  // the map layer's place service and tiles
+  const { placeService, tile } = await import('./extra/place')
+  app.route('/place', placeService())
+  app.get('/tiles/:z/:x/:file', tile)
 
   // test control
   app.post('/__control/reset', (c) => {

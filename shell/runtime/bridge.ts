@@ -76,6 +76,14 @@ export interface PhoneRuntime {
   onPushClick(handler: (message: { payload: unknown }) => void): void
   androidMainActivity(): unknown
   importClass(name: string): unknown
+  /** Android: start, from the main activity, an intent with the action named by a constant of
+   * the settings class (e.g. "ACTION_MANAGE_APPLICATIONS_SETTINGS") */
+  startSettingsIntent?(
+    main: unknown,
+    intentClass: unknown,
+    settingsClass: unknown,
+    action: string,
+  ): void
   networkType(): number
   readonly NETWORK_NONE: number
   alert(text: string, done?: () => void): void
@@ -117,6 +125,19 @@ export function runtime(): PhoneRuntime | null {
 
 export function isRuntime(): boolean {
   return runtime() !== null
+}
+
+/**
+ * Whether the app runs inside the phone runtime at all, already before it reports ready
+ * (screens created at start-up choose their runtime or browser path by this).
+ */
+export function bridgeInstalled(): boolean {
+  return !!window.__phoneRuntime
+}
+
+/** The bridge as soon as it is installed, before the ready report; null in a plain browser. */
+export function installedRuntime(): PhoneRuntime | null {
+  return window.__phoneRuntime ?? null
 }
 
 /** Runs `handler` once, when the runtime reports its bridge ready. */

@@ -151,6 +151,8 @@ export function installSimulatedRuntime(initial: Partial<SimConfig> = {}): Runti
       record('android.importClass', name)
       return { className: name }
     },
+    startSettingsIntent: (_main, _intent, _settings, action) =>
+      record('android.startSettingsIntent', action),
     networkType: () => networkCodes[config.network],
     NETWORK_NONE,
     alert(text, done) {
