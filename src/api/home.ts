@@ -1,0 +1,59 @@
+// Home tab reads: the ad categories by name and the nearby shop list, page by page.
+// Both can be read by a guest; the shop list is sent with the token flag.
+import { fetch_get, type Callback } from '../../shell/request'
+import { apiPath } from '../../shell/apiPath'
+import type { ShopListRow } from '../components/common/shopRow'
+
+/** An ad entry: picture, where a tap leads, its slot key and (category icons) its caption. */
+export interface AdEntry {
+  image: string
+  link: string
+  key: string
+  content?: string
+  [key: string]: unknown
+}
+
+/** A row of GET "ad-category": the ad name asked for and its entries in display order. */
+export interface AdCategory {
+  name: string
+  ad_display: AdEntry[]
+  [key: string]: unknown
+}
+
+export const HOME_AD_NAMES = [
+  'brand',
+  'category',
+  'activity',
+  'advertised_for_a',
+  'activity_for_4',
+  'advertised_for_b',
+  'activity_for_7',
+] as const
+
+export type HomeAdName = (typeof HOME_AD_NAMES)[number]
+
+export function getHomeData(callback?: Callback<AdCategory[]>) {
+  return fetch_get<AdCategory[]>(
+    `ad-category?names=${HOME_AD_NAMES.join(',')}`,
+    callback,
+    'json',
+    'yes',
+    false,
+  )
+}
+
+/** One page (at most 10 rows) of the shops near a position. */
+export function getShopLists(
+  lat: number | string,
+  lng: number | string,
+  page: number,
+  callback?: Callback<ShopListRow[]>,
+) {
+  return fetch_get<ShopListRow[]>(
+    apiPath`shop?lat=${lat}&lng=${lng}&page=${page}`,
+    callback,
+    'json',
+    'yes',
+    true,
+  )
+}
