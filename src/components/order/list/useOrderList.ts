@@ -1,0 +1,170 @@
+// The orders tab's list: the cached rows at once, the first page of the chosen status, the
+// pages after it, and the row actions with their dialogs, toasts and reloads.
+import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { useRouter } from 'vue-router'
+import {
+  fetch_buy_again,
+  fetch_delete_order,
+  fetch_order_cancel,
+  fetch_order_confirm,
+  fetch_order_lists,
+} from '../../../api/orders'
+import { usePullUpPaging, rowsOf } from '../../../composables/pullUpPaging'
+import { hideLoading, showLoading, toast } from '../../../../shell/toast'
+import {
+  emptyOrderRecord,
+  isTakeout,
+  orderDetailEntry,
+  type OrderFilter,
+  type OrderRecord,
+} from '../orderRecord'
+import { alertConfirm } from '../detail/alertConfirm'
+import { CART_ENTRY, afterSalesEntry, payEntry, shopEntry, trackingEntry } from '../detail/links'
+import { readCachedOrders, writeCachedOrders } from './orderCache'
+import { AFTER_SALES_TEXT, afterSalesCheck } from './rowRules'
+
+/** Stands in for the rows until the first reply when nothing is cached. */
+export function blankOrderRow(): OrderRecord {
+  return {
+    ...emptyOrderRecord(),
+    shop: { name: '' },
+    goods: [
+      {
+        goods_name: '',
+        goods_attribute_name: '',
+        quantity: 0,
+        price: 0,
+        attribute: { goods_image: '', name: '', goods_id: 0 },
+      },
+    ],
+  }
+}
+
+export const CART_DELAY_MS = 1000
+
+export function useOrderList(orderStatus: Ref<OrderFilter>) {
+  const router = useRouter()
+  const paging = usePullUpPaging<OrderRecord>({
+    pauseMs: 500,
+    // the status current when the request goes out, after the pause
+    fetchPage: (page) => fetch_order_lists(orderStatus.value, page, 'no').then(rowsOf<OrderRecord>),
+  })
+  paging.rows.value = readCachedOrders<OrderRecord>() ?? [blankOrderRow()]
+
+  /** true while the first page is on its way: no pull-up may overtake it */
+  const firstLoading = ref(false)
+  /** actions under way, by action and order: a second tap sends nothing */
+  const busy = ref(new Set<string>())
+  let cartTimer: ReturnType<typeof setTimeout> | null = null
+  let left = false
+
+  async function getAllOrderLists(): Promise<void> {
+    const gen = paging.startQuery()
+    paging.page.value = 1
+    firstLoading.value = true
+    showLoading()
+    const outcome = await fetch_order_lists(orderStatus.value, null, 'yes')
+    // a reply for a tab left meanwhile never lands; the newer load owns the loading toast
+    if (!paging.isCurrent(gen)) return
+    firstLoading.value = false
+    hideLoading()
+    if (!outcome.ok) return
+    const rows = rowsOf<OrderRecord>(outcome) ?? []
+    writeCachedOrders(rows)
+    paging.replace(rows)
+  }
+
+  watch(orderStatus, () => void getAllOrderLists())
+
+  async function guarded(key: string, run: () => Promise<void>): Promise<void> {
+    if (busy.value.has(key)) return
+    busy.value.add(key)
+    try {
+      await run()
+    } finally {
+      busy.value.delete(key)
+    }
+  }
+
+  function cancelOrder(row: OrderRecord) {
+    return guarded(`cancel:${row.id}`, async () => {
+      if (!(await alertConfirm('确认取消订单吗？'))) return
+      const outcome = await fetch_order_cancel(row.id, 'yes')
+      if (!outcome.ok || left) return
+      toast('correct', 1000, '已取消')
+      await getAllOrderLists()
+    })
+  }
+
+  function finishOrder(row: OrderRecord) {
+    return guarded(`confirm:${row.id}`, async () => {
+      if (!(await alertConfirm('确认完成订单吗？'))) return
+      const outcome = await fetch_order_confirm(row.id)
+      if (!outcome.ok || left) return
+      toast('correct', 1000, '已完成！')
+      await getAllOrderLists()
+    })
+  }
+
+  function deleteOrder(row: OrderRecord) {
+    return guarded(`delete:${row.id}`, async () => {
+      if (!(await alertConfirm('确认删除订单吗？'))) return
+      const outcome = await fetch_delete_order(row.id)
+      if (!outcome.ok || left) return
+      paging.rows.value = paging.rows.value.filter((r) => String(r.id) !== String(row.id))
+      toast('correct', 1000, '删除成功！')
+    })
+  }
+
+  function buyAgain(row: OrderRecord) {
+    return guarded(`again:${row.id}`, async () => {
+      if (!(await alertConfirm('确认再次购买吗？'))) return
+      const outcome = await fetch_buy_again(row.id, 'yes')
+      if (!outcome.ok || left) return
+      toast('correct', 1000, '已加入购物车！')
+      if (cartTimer !== null) clearTimeout(cartTimer)
+      cartTimer = setTimeout(() => {
+        cartTimer = null
+        void router.push(CART_ENTRY)
+      }, CART_DELAY_MS)
+    })
+  }
+
+  function aftermarket(row: OrderRecord): void {
+    const check = afterSalesCheck(row)
+    if (check === 'open') void router.push(afterSalesEntry(row))
+    else toast('warn', 1000, AFTER_SALES_TEXT[check])
+  }
+
+  const gotoShop = (row: OrderRecord) =>
+    void router.push(shopEntry(isTakeout(row.type), row.shop_id))
+  const gotoOrderDetail = (row: OrderRecord) =>
+    void router.push(orderDetailEntry(row.id, row.order_status))
+  const gotoPay = (row: OrderRecord) => void router.push(payEntry(row.id))
+  const viewLogistics = (row: OrderRecord) => void router.push(trackingEntry(row.id, row.type))
+
+  onBeforeUnmount(() => {
+    left = true
+    if (cartTimer !== null) clearTimeout(cartTimer)
+    if (firstLoading.value) hideLoading()
+    paging.dispose()
+  })
+
+  return {
+    paging,
+    rows: paging.rows,
+    firstLoading,
+    busy,
+    getAllOrderLists,
+    onPullingUp: paging.onPullingUp,
+    cancelOrder,
+    finishOrder,
+    deleteOrder,
+    buyAgain,
+    aftermarket,
+    gotoShop,
+    gotoOrderDetail,
+    gotoPay,
+    viewLogistics,
+  }
+}
