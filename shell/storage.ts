@@ -12,6 +12,8 @@ export const KEYS = {
   wm_shop_details_data: 'wm_shop_details_data',
   homeData: 'homeData',
   homePos: 'homePos',
+  waimaiIndexPos: 'waimaiIndexPos',
+  waimaiGoodsPos: 'waimaiGoodsPos',
   currentMarket: 'currentMarket',
   wm_index_data: 'wm_index_data',
   SHOP_SEARCH_STR: 'SHOP_SEARCH_STR',

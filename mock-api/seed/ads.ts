@@ -56,5 +56,22 @@ export function adSeeds(): Record<string, AdEntry[]> {
       ad('m3-f', '/order', 'module3_f'),
       ad('m3-g', '/secKill/index', 'module3_g'),
     ],
+    // takeout index
+    wm_brand: [
+      ad('wm-brand-1', '/waimai/home/shopDetails?shop_id=101', '早茶'),
+      ad('wm-brand-2', '/waimai/home/waimaiSearch', '搜索'),
+    ],
+    wm_category: [
+      ad('wm-cat-1', '/waimai/home/shopDetails?shop_id=101', '早茶'),
+      ad('wm-cat-2', '/waimai/home/shopDetails?shop_id=102', '川菜'),
+      ad('wm-cat-3', '/waimai/home/waimaiSearch', '快餐'),
+    ],
+    wm_activity_for_4: [
+      ad('wm-m1-a', '/waimai/home/shopDetails?shop_id=101', 'module1_a'),
+      ad('wm-m1-b', '/waimai/home/shopDetails?shop_id=102', 'module1_b'),
+      ad('wm-m1-c', '/secKill/index', 'module1_c'),
+      ad('wm-m1-d', '/waimai/home/waimaiSearch', 'module1_d'),
+      ad('wm-m2-x', '/home', 'module2_x'),
+    ],
   }
 }

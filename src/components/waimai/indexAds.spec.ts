@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import {
+  ACTIVITY_SLOTS,
+  atBottom,
+  emptyAdData,
+  mergeAdReply,
+  readStoredAdData,
+  tileSize,
+} from './indexAds'
+
+beforeEach(() => localStorage.clear())
+
+describe('index ad data', () => {
+  it('replaces only the members the reply holds, and stores the whole', () => {
+    const before = { ...emptyAdData(), wm_category: { name: 'wm_category', ad_display: [] } }
+    const brand = { name: 'wm_brand', ad_display: [{ image: 'a', link: '/home', key: 'k' }] }
+    const next = mergeAdReply(before, [brand, { name: 'other', ad_display: [] }])
+    expect(next.wm_brand).toEqual(brand)
+    expect(next.wm_category).toEqual(before.wm_category)
+    expect(next).not.toHaveProperty('other')
+    expect(readStoredAdData()).toEqual(next)
+  })
+
+  it('drops an empty stored value and ignores an unreadable one', () => {
+    localStorage.setItem('wm_index_data', '')
+    expect(readStoredAdData()).toBeNull()
+    expect(localStorage.getItem('wm_index_data')).toBeNull()
+    localStorage.setItem('wm_index_data', '{oops')
+    expect(readStoredAdData()).toBeNull()
+  })
+
+  it('sizes the activity tiles at twice the width', () => {
+    expect(ACTIVITY_SLOTS.map((s) => tileSize(s, 375))).toEqual([
+      { w: 282, h: 390 },
+      { w: 420, h: 174 },
+      { w: 210, h: 210 },
+      { w: 210, h: 210 },
+    ])
+  })
+
+  it('asks the next page only at the very bottom', () => {
+    expect(atBottom(400, 600, 1000)).toBe(true)
+    expect(atBottom(397, 600, 1000)).toBe(false)
+  })
+})

@@ -1,0 +1,26 @@
+// Shop navigation: the phone's system map in the runtime, the in-app site screen in a browser.
+import type { Router } from 'vue-router'
+import { runtime } from '../../../shell/runtime/bridge'
+import type { ShopDetailRecord } from '../../../shell/types'
+
+export function gotoShopSite(record: ShopDetailRecord, shopId: string, router: Router): void {
+  const rt = runtime()
+  if (!rt) {
+    void router.push({
+      path: '/waimai/home/shopDetails/WaimaiShopSite',
+      query: { shop_id: shopId },
+    })
+    return
+  }
+  const destination = { longitude: Number(record.lng), latitude: Number(record.lat) }
+  const label = String(record.name ?? '')
+  rt.getCurrentPosition(
+    (p) =>
+      rt.openSysMap(destination, label, {
+        longitude: p.coords.longitude,
+        latitude: p.coords.latitude,
+      }),
+    // without a fix the map gets a start point without coordinates
+    () => rt.openSysMap(destination, label, {} as { longitude: number; latitude: number }),
+  )
+}
