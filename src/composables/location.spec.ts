@@ -198,6 +198,18 @@ describe('acquisition', () => {
     expect(localStorage.getItem('Uxlocation')).toBeNull()
   })
 
+  it('code 13 before the runtime is ready opens the settings once it is', () => {
+    const { rt, calls } = fakeRuntime('Android', 'fail [geo:13]')
+    window.__phoneRuntime = rt
+    make().acq.getAutoPosition()
+    expect(calls.some((c) => c[0] === 'intent')).toBe(false)
+    Object.assign(window, { androidMain: {}, androidIntent: {}, androidSettings: {} })
+    document.dispatchEvent(new Event('runtimeready'))
+    expect(calls.filter((c) => c[0] === 'intent')).toEqual([
+      ['intent', 'ACTION_MANAGE_APPLICATIONS_SETTINGS'],
+    ])
+  })
+
   it('code 13 on iOS only shows its toast and later errors still show', () => {
     const { rt, calls } = fakeRuntime('iOS', 'fail [geo:13]')
     window.__phoneRuntime = rt

@@ -14,7 +14,7 @@ import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { KEYS, getJSON } from '../../shell/storage'
 import { useStore } from '../../shell/store'
 import type { LocationRecord } from '../../shell/types'
-import { installedRuntime, type RuntimePosition } from '../../shell/runtime/bridge'
+import { installedRuntime, onRuntimeReady, type RuntimePosition } from '../../shell/runtime/bridge'
 import type { AddressComponent, GeolocationResult, LngLat } from '../map'
 
 export type PollMode = 'full' | 'down'
@@ -149,9 +149,9 @@ export function useLocationAcquisition(options: AcquisitionOptions) {
     const code = positionErrorCode(message)
     rt.toast(positionErrorText(code))
     if (code !== 13 || rt.osName() !== 'Android') return
-    const { androidMain, androidIntent, androidSettings } = window
-    // before the ready sequence the class handles are still empty: no intent then
-    if (androidMain && androidIntent && androidSettings) {
+    const openSettings = (): void => {
+      const { androidMain, androidIntent, androidSettings } = window
+      if (!androidMain || !androidIntent || !androidSettings) return
       rt.startSettingsIntent?.(
         androidMain,
         androidIntent,
@@ -159,6 +159,10 @@ export function useLocationAcquisition(options: AcquisitionOptions) {
         'ACTION_MANAGE_APPLICATIONS_SETTINGS',
       )
     }
+    // an error that comes before the ready sequence finds the class handles still empty:
+    // the settings open once the runtime has reported ready and filled them
+    if (window.androidMain && window.androidIntent && window.androidSettings) openSettings()
+    else onRuntimeReady(openSettings)
     locationError.value = true
   }
 
