@@ -2,15 +2,9 @@
 import { fetch_get, fetch_post, type Callback, type Outcome } from '../../shell/request'
 import { apiPath, withQuery, type PathValue } from '../../shell/apiPath'
 import type { ShopDetailRecord } from '../../shell/types'
+import type { ShopListRow } from '../components/common/shopRow'
 
-/** A row of GET "shop": the mall lists read `id` and `is_waimai` and hand the rest on. */
-export interface ShopListRow {
-  id: number
-  name?: string
-  is_waimai?: number | boolean
-  industry_id?: number
-  [key: string]: unknown
-}
+export type { ShopListRow }
 
 export interface BannerEntry {
   image: string

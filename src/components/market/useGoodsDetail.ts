@@ -1,0 +1,197 @@
+// The goods detail's state: the record and its reloads, the shown and the chosen spec, the
+// amount, the flash-sale countdown, add to cart and buy now.
+import { computed, onBeforeUnmount, ref } from 'vue'
+import { useRoute, useRouter } from 'vue-router'
+import { KEYS, getJSON, getText, setJSON } from '../../../shell/storage'
+import { hideLoading, showLoading, toast } from '../../../shell/toast'
+import type { LocationRecord } from '../../../shell/types'
+import { addToCart as postCart } from '../../api/cart'
+import {
+  getGoodsDetail,
+  getShopDiscount,
+  type DiscountRecord,
+  type GoodsRecord,
+  type GoodsSpecRecord,
+} from '../../api/market'
+import { buyNowLine, exceedsStock, inBag } from './cartRules'
+import { figure, useCountdown } from './countdown'
+import { freightText } from './goodsRules'
+import { askConfirm } from './confirm'
+import { queryText } from './queryText'
+import { useCartBag } from './useCartBag'
+
+function isGoods(v: unknown): v is GoodsRecord {
+  return (
+    !!v &&
+    typeof v === 'object' &&
+    Array.isArray((v as GoodsRecord).attribute) &&
+    (v as GoodsRecord).attribute.length > 0
+  )
+}
+
+export function useGoodsDetail() {
+  const route = useRoute()
+  const router = useRouter()
+  const goodsId = queryText(route.query.goods_id)
+
+  const items = ref<GoodsRecord | null>(null)
+  const chooseAttr = ref<GoodsSpecRecord | null>(null)
+  const chooseAttrIndex = ref<number | null>(null)
+  const chooseAttrMinimum = ref(1)
+  const initMinimum = ref(1)
+  const shopId = ref<string | null>(null)
+  const discount = ref<DiscountRecord>({})
+  const sliderBannerImg = ref<string[]>([])
+  const title = computed(() => items.value?.name ?? '')
+  const freight = computed(() => (items.value ? freightText(items.value.freight) : ''))
+  const firstSpec = computed(() => items.value?.attribute[0])
+
+  const countdown = useCountdown(() => void getGoodsDetailData())
+  const bag = useCartBag({
+    shopId: () => shopId.value,
+    reduceShowError: 'yes',
+    readGoodsOnAdd: false,
+    reloadOnOpen: false,
+    afterAdd: () => void getGoodsDetailData(),
+    orderQuery: () => ({ shop_id: shopId.value ?? '' }),
+  })
+
+  let loads = 0
+  let toastShown = true
+  let adding = false
+  showLoading()
+
+  function endToast(): void {
+    if (toastShown) hideLoading()
+    toastShown = false
+  }
+
+  function startSale(spec: GoodsSpecRecord | null): void {
+    countdown.stop()
+    if (spec?.seckill) countdown.start(spec.seckill.seckill_time)
+  }
+
+  async function getGoodsDetailData(): Promise<void> {
+    const asked = ++loads
+    const here = getJSON<Partial<LocationRecord>>(KEYS.Uxlocation)
+    const out = await getGoodsDetail(goodsId, here?.lat ?? 0, here?.lng ?? 0)
+    if (asked !== loads) return
+    endToast()
+    if (!out.ok || !isGoods(out.body)) return
+    const record = out.body
+    items.value = record
+    shopId.value = String(record.shop_id)
+    sliderBannerImg.value = [record.image, ...record.attribute.map((a) => a.image)].filter(
+      (src): src is string => typeof src === 'string' && src !== '',
+    )
+    void getShopDiscount(record.shop_id).then((d) => {
+      if (asked === loads)
+        discount.value = d.ok && d.body && typeof d.body === 'object' ? d.body : {}
+    })
+    // A chosen chip stays chosen: the shown spec is the fresh record's spec at that chip.
+    const chip = chooseAttrIndex.value
+    if (chip !== null && record.attribute[chip]) {
+      chooseAttr.value = record.attribute[chip]!
+    } else {
+      chooseAttrIndex.value = null
+      chooseAttr.value = record.attribute[0]!
+    }
+    startSale(chooseAttr.value)
+    initMinimum.value = figure(record.minimum) || 1
+    chooseAttrMinimum.value = initMinimum.value
+    await bag.getCartDatas()
+  }
+
+  function selectedAttr(spec: GoodsSpecRecord, index: number): void {
+    countdown.stop()
+    if (chooseAttrIndex.value === index) {
+      chooseAttrIndex.value = null
+      return
+    }
+    chooseAttr.value = spec
+    chooseAttrIndex.value = index
+    chooseAttrMinimum.value = initMinimum.value
+    startSale(spec)
+  }
+
+  function reduce(): void {
+    if (chooseAttrMinimum.value > initMinimum.value) chooseAttrMinimum.value -= 1
+    else toast('warn', 1500, '对不起，不能少于最小购买量！')
+  }
+
+  function add(): void {
+    chooseAttrMinimum.value += 1
+  }
+
+  async function addToCart(): Promise<void> {
+    if (adding || !items.value) return
+    const spec = chooseAttrIndex.value === null ? null : chooseAttr.value
+    if (!spec) {
+      toast('warn', 1500, '请选择规格！')
+      return
+    }
+    const amount = chooseAttrMinimum.value
+    if (exceedsStock(amount, inBag(bag.cartData.value, spec.id), spec.quantity)) {
+      toast('warn', 1000, '对不起，库存不足！')
+      return
+    }
+    adding = true
+    try {
+      const out = await postCart({
+        shop_id: items.value.shop_id,
+        goods_id: items.value.id,
+        goods_attribute_id: spec.id,
+        quantity: amount,
+      })
+      if (!out.ok) return
+      toast('correct', 1000, '添加成功')
+      void getGoodsDetailData()
+    } finally {
+      adding = false
+    }
+  }
+
+  async function buyNow(): Promise<void> {
+    if (!getText(KEYS.memberId)) {
+      if (await askConfirm('抱歉，您未登录，是否去登录？')) void router.push('/login')
+      return
+    }
+    const spec = chooseAttrIndex.value === null ? null : chooseAttr.value
+    if (!spec || !items.value) {
+      toast('warn', 1500, '请选择规格！')
+      return
+    }
+    setJSON(KEYS.confirmOrder, [buyNowLine(items.value, spec, chooseAttrMinimum.value)])
+    void router.push({
+      name: 'marketOrderConfirm',
+      query: { shop_id: String(items.value.shop_id) },
+    })
+  }
+
+  onBeforeUnmount(() => {
+    loads++
+    endToast()
+    countdown.stop()
+  })
+
+  return {
+    goodsId,
+    items,
+    title,
+    freight,
+    firstSpec,
+    chooseAttr,
+    chooseAttrIndex,
+    chooseAttrMinimum,
+    discount,
+    sliderBannerImg,
+    clock: countdown.clock,
+    bag,
+    getGoodsDetailData,
+    selectedAttr,
+    reduce,
+    add,
+    addToCart,
+    buyNow,
+  }
+}

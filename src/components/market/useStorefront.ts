@@ -1,0 +1,147 @@
+// The storefront's shop: which shop it shows, its record and goods pages, the stored copy of
+// shop 507 shown at once, and its cart bag.
+import { onBeforeUnmount, ref, watch } from 'vue'
+import { useRoute } from 'vue-router'
+import { KEYS, getJSON, setJSON } from '../../../shell/storage'
+import { hideLoading, showLoading } from '../../../shell/toast'
+import {
+  getShopDetail,
+  getShopGoods,
+  type GoodsRecord,
+  type MallShopDetail,
+} from '../../api/market'
+import { rowsOf, usePullUpPaging } from '../../composables/pullUpPaging'
+import { useCartBag } from './useCartBag'
+import { queryText } from './queryText'
+
+/** The platform's own store, kept on the phone. */
+export const OWN_STORE = '507'
+
+export interface StartingShop {
+  shopId: string | null
+  record: MallShopDetail | null
+}
+
+/**
+ * The shop in use is the query's, else the remembered mall shop's. The remembered record is
+ * shown first only when it is that same shop: another shop's name, phone and offers would
+ * otherwise stand on screen (and stay there if the detail request failed).
+ */
+export function startingShop(queryShopId: string, current: MallShopDetail | null): StartingShop {
+  const currentId =
+    current && current.id !== undefined && current.id !== null ? String(current.id) : ''
+  const shopId = queryShopId || currentId || null
+  return { shopId, record: shopId !== null && currentId === shopId ? current : null }
+}
+
+export function useStorefront() {
+  const route = useRoute()
+  const shopId = ref<string | null>(null)
+  const shopDetails = ref<MallShopDetail>({})
+  const shopName = ref('')
+  const banner = ref(false)
+  const discountsHide = ref(true)
+
+  const paging = usePullUpPaging<GoodsRecord>({
+    pauseMs: 1000,
+    fetchPage: (page) =>
+      shopId.value === null
+        ? Promise.resolve(null)
+        : getShopGoods(shopId.value, page).then(rowsOf<GoodsRecord>),
+  })
+
+  const bag = useCartBag({
+    shopId: () => shopId.value,
+    reduceShowError: 'no',
+    readGoodsOnAdd: true,
+    reloadOnOpen: true,
+    afterAdd: () => void bag.getCartDatas(),
+    orderQuery: () => ({ ...route.query }),
+  })
+
+  let loads = 0
+  let toastShown = false
+  function endToast(): void {
+    if (toastShown) hideLoading()
+    toastShown = false
+  }
+
+  async function getShopDetailData(asked: number, id: string): Promise<void> {
+    const out = await getShopDetail(id)
+    if (asked !== loads || !out.ok || !out.body || typeof out.body !== 'object') return
+    const record = out.body
+    shopDetails.value = record
+    shopName.value = record.name ?? ''
+    setJSON(KEYS.currentMarket, record)
+    if (id === OWN_STORE) setJSON(KEYS.kivMarketShopDetails, record)
+    banner.value = (record.shop_display ?? []).length > 0
+  }
+
+  async function getShopGoodsData(asked: number, id: string): Promise<void> {
+    toastShown = true
+    showLoading()
+    const got = rowsOf<GoodsRecord>(await getShopGoods(id))
+    if (asked !== loads) return
+    endToast()
+    if (!got) return
+    // The first page replaces the list, also pages appended to the stored copy meanwhile.
+    paging.startQuery()
+    paging.replace(got)
+    if (id === OWN_STORE) setJSON(KEYS.kivMarketGoods, got)
+  }
+
+  function load(): void {
+    const asked = ++loads
+    endToast()
+    paging.startQuery()
+    const queryShop = queryText(route.query.shop_id)
+    const start = startingShop(queryShop, getJSON<MallShopDetail>(KEYS.currentMarket))
+    shopId.value = start.shopId
+    shopDetails.value = start.record ?? {}
+    shopName.value = start.record?.name ?? ''
+    banner.value = false
+    discountsHide.value = true
+    paging.replace([])
+    bag.cartData.value = []
+    const id = start.shopId
+    if (id === null) return
+    void getShopDetailData(asked, id)
+    void getShopGoodsData(asked, id)
+    void bag.getCartDatas()
+    if (queryShop === OWN_STORE) {
+      const storedShop = getJSON<MallShopDetail>(KEYS.kivMarketShopDetails)
+      if (storedShop && typeof storedShop === 'object') {
+        shopDetails.value = storedShop
+        shopName.value = storedShop.name ?? shopName.value
+      }
+      const storedGoods = getJSON<GoodsRecord[]>(KEYS.kivMarketGoods)
+      if (Array.isArray(storedGoods)) paging.replace(storedGoods)
+    }
+  }
+
+  // Another shop pushed onto the shown storefront (a banner link, say) is loaded.
+  watch(
+    () => [route.name, queryText(route.query.shop_id)] as const,
+    ([name, id]) => {
+      if (name === 'marketHome' && id !== '' && id !== shopId.value) load()
+    },
+  )
+
+  onBeforeUnmount(() => {
+    loads++
+    endToast()
+  })
+
+  return { shopId, shopDetails, shopName, banner, discountsHide, paging, bag, load }
+}
+
+/** A "tel:" address keeping only the characters a phone dials. */
+export function telHref(phone: unknown): string {
+  return (
+    'tel:' +
+    (typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '').replace(
+      /[^0-9+*#,;]/g,
+      '',
+    )
+  )
+}
