@@ -217,3 +217,23 @@ test('in the runtime the push target carries the platform and the client id aske
   const target = await waitForRequest(standIn, 'POST', 'users/1/mpush/target')
   expect(target.body).toMatchObject({ platform: 'android', target_val: 'cid-runtime-7' })
 })
+
+test('a refused login or a failed member record releases 登录', async ({ page, standIn }) => {
+  await standIn.fault({ method: 'GET', path: 'members/current', status: 503, times: 1 })
+  await openLogin(page)
+  await account(page).fill('13800000000')
+  await password(page).fill('wrong')
+  await loginButton(page).tap()
+  await expect(page.getByText('账号或密码错误')).toBeVisible()
+  await password(page).fill('123456')
+  await loginButton(page).tap()
+  await expect(page.getByText('登录成功')).toBeVisible()
+  await expect
+    .poll(async () => (await standIn.requests({ path: 'members/current' })).length)
+    .toBe(1)
+  await expect(page).toHaveURL(/#\/login$/)
+  expect(await stored(page, 'token')).not.toBeNull()
+  await loginButton(page).tap()
+  await expect(page).toHaveURL(/#\/home$/)
+  expect(await standIn.requests({ method: 'POST', path: 'passport/login' })).toHaveLength(3)
+})
