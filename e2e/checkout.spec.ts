@@ -204,3 +204,38 @@ test('an address picked in range comes back to order confirmation', async ({ pag
   const list = await standIn.requests({ method: 'GET', path: 'members/1/address' })
   expect(list[0]!.query).toBe('?page_size=50&range=5000&lng=113.326&lat=23.108')
 })
+
+test('a refused order leaves the screen, the cart and the lines as they were', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn)
+  const far = {
+    ...HOME_ADDRESS,
+    id: 2,
+    name: '李四',
+    province: { id: 110000, name: '北京市' },
+    city: { id: 110100, name: '市辖区' },
+    county: { id: 110105, name: '朝阳区' },
+    detail: '建国路88号',
+    lng: '116.4806',
+    lat: '39.9087',
+  }
+  const cartMap = { '101': { cartList: [{ id: 10101 }] } }
+  await store(page, { confirmOrder: TAKEOUT_LINES, CART_MAP: cartMap, shippingAddress: far })
+  await page.goto(`${CONFIRM}?shop_id=101`)
+  await expect(page.getByText('老广早茶')).toBeVisible()
+  // the freight is refused outside the range: no freight row
+  await waitFor(standIn, 'GET', 'shop-distribution/freight')
+  await expect(page.locator('[data-test=bill-freight]')).toHaveCount(0)
+
+  await page.locator('[data-test=submit-order]').click()
+  await expect(page.locator('.van-toast').getByText('收货地址超出配送范围')).toBeVisible()
+  await expect(page).toHaveURL(/marketOrderConfirm/)
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('CART_MAP')!))).toEqual(cartMap)
+  // the button works again after a refusal
+  await page.locator('[data-test=submit-order]').click()
+  await expect
+    .poll(async () => (await standIn.requests({ method: 'POST', path: 'order' })).length)
+    .toBe(2)
+})
