@@ -4,6 +4,7 @@ import { Hono } from 'hono'
 import { HTTPException } from 'hono/http-exception'
 import { openSession, resetDb } from '../db'
 import { orderById } from '../orders'
+import { carts } from '../cart'
 import area from './area'
 import address from './address'
 import checkout from './checkout'
@@ -146,6 +147,42 @@ describe('freight and order', () => {
       trading_info: '少辣',
     })
     expect(order.pay_deadline).toBeGreaterThan(Date.now() / 1000)
+  })
+
+  it('takes the settled lines out of the server cart', async () => {
+    const row = (id: number, member_id: number) => ({
+      id,
+      member_id,
+      shop_id: 507,
+      goods_id: 50701,
+      goods_attribute_id: 5070101,
+      quantity: 1,
+      order_selecte: 1 as const,
+    })
+    carts.rows = [row(7001, 1), row(7002, 1), row(7001 + 50, 2)]
+    const line = {
+      shop_id: 507,
+      goods_id: 50701,
+      goods_attribute_id: 5070101,
+      goods_attribute_seckill_activity_id: 0,
+      quantity: 1,
+      cart_id: 7001,
+    }
+    const { status } = await call('POST', 'order', {
+      shop_id: 507,
+      accept_name: '张三',
+      phone: '138',
+      province_id: 440000,
+      city_id: 440100,
+      county_id: 440106,
+      lat: '23.1082',
+      lng: '113.3265',
+      trading_info: '',
+      address: 'x',
+      goodss: [line],
+    })
+    expect(status).toBe(201)
+    expect(carts.rows.map((r) => r.id)).toEqual([7002, 7051])
   })
 })
 

@@ -7,6 +7,7 @@ import { distanceMetres, shopById, specById, type Shop } from '../catalog'
 import type { Member } from '../db'
 import { fail, jsonBody, need, requireMember } from '../http'
 import { createOrder, orderLine } from '../orders'
+import { carts } from '../cart'
 
 interface Line {
   shop_id?: unknown
@@ -196,6 +197,13 @@ export default function register(api: Hono): void {
         : {},
       startup_bonus: yuan(priced.bonusFen),
     })
+    // lines settled from the server cart leave it with the order
+    const settled = new Set(
+      (body.goodss as Line[]).map((l) => String(l.cart_id ?? 0)).filter((id) => id !== '0'),
+    )
+    carts.rows = carts.rows.filter(
+      (r) => r.member_id !== account.member.id || !settled.has(String(r.id)),
+    )
     return c.json({ id: order.id }, 201)
   })
 }
