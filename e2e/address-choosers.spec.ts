@@ -137,3 +137,39 @@ test.describe('map position pick for the shop application', () => {
     ).toEqual([null, null])
   })
 })
+
+test.describe('a new position and suggestions', () => {
+  test.use({
+    geolocation: { longitude: 113.3243, latitude: 23.1192 },
+    permissions: ['geolocation'],
+  })
+
+  test('"重新定位" makes the nearest place current; a suggestion searches its name', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn)
+    await store(page, { Uxlocation: { lng: 121.4906, lat: 31.2397, city: '上海市', addr: '外滩' } })
+    await openFrom(page, '#/home/choosePalace')
+    await expect(page.locator('[data-test=current-place]')).toHaveText('外滩')
+    await page.locator('[data-test=relocate]').click()
+    await expect(page.locator('[data-test=city-label]')).toHaveText('广州市')
+    await expect(page.locator('[data-test=current-place]')).toHaveText(
+      '珠江新城地铁站花城大道与珠江东路交叉口',
+    )
+
+    const input = page.getByPlaceholder('请输入搜索地址的地点')
+    await input.click()
+    await input.pressSequentially('大剧院')
+    await page
+      .locator('.place-chooser-suggest .map-suggest-item', { hasText: '广州大剧院' })
+      .click()
+    await expect(input).toHaveValue('广州大剧院')
+    await expect(page.locator('[data-test=current-place]')).toHaveText('广州大剧院珠江西路1号')
+    await page.locator('[data-test=nearby-place]').first().click()
+    await expect(page).toHaveURL(/receivingAddress\/lists$/)
+    const record = await page.evaluate(() => JSON.parse(localStorage.getItem('Uxlocation')!))
+    expect(record.city).toBe('广州市')
+    expect(record.addr).not.toBe('广州大剧院珠江西路1号')
+  })
+})
