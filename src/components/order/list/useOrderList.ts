@@ -11,6 +11,7 @@ import {
 } from '../../../api/orders'
 import { usePullUpPaging, rowsOf } from '../../../composables/pullUpPaging'
 import { hideLoading, showLoading, toast } from '../../../../shell/toast'
+import type { Outcome } from '../../../../shell/request'
 import {
   emptyOrderRecord,
   isTakeout,
@@ -42,6 +43,13 @@ export function blankOrderRow(): OrderRecord {
 
 export const CART_DELAY_MS = 1000
 
+/** Whether a failed request with errors shown left its message in the (single) toast. */
+export function shownByRequestLayer(outcome: Outcome<unknown>): boolean {
+  if (outcome.ok || outcome.status === 0 || outcome.status === 500) return false
+  const message = (outcome.body as { message?: unknown } | null)?.message
+  return typeof message === 'string' && message !== ''
+}
+
 export function useOrderList(orderStatus: Ref<OrderFilter>) {
   const router = useRouter()
   const paging = usePullUpPaging<OrderRecord>({
@@ -57,17 +65,29 @@ export function useOrderList(orderStatus: Ref<OrderFilter>) {
   const busy = ref(new Set<string>())
   let cartTimer: ReturnType<typeof setTimeout> | null = null
   let left = false
+  /** the loading mark of a first page is up (a later load of the same list takes it down) */
+  let markUp = false
 
-  async function getAllOrderLists(): Promise<void> {
+  /**
+   * The first page of the status shown. After a row action the reload goes without the
+   * loading mark: the kit shows one toast at a time, and the mark would wipe the action's
+   * success toast at once.
+   */
+  async function getAllOrderLists(quiet = false): Promise<void> {
     const gen = paging.startQuery()
     paging.page.value = 1
     firstLoading.value = true
-    showLoading()
+    if (!quiet) {
+      showLoading()
+      markUp = true
+    }
     const outcome = await fetch_order_lists(orderStatus.value, null, 'yes')
     // a reply for a tab left meanwhile never lands; the newer load owns the loading toast
     if (!paging.isCurrent(gen)) return
     firstLoading.value = false
-    hideLoading()
+    // a failure whose message the request layer shows has already replaced the mark
+    if (markUp && !shownByRequestLayer(outcome)) hideLoading()
+    markUp = false
     if (!outcome.ok) return
     const rows = rowsOf<OrderRecord>(outcome) ?? []
     writeCachedOrders(rows)
@@ -92,7 +112,7 @@ export function useOrderList(orderStatus: Ref<OrderFilter>) {
       const outcome = await fetch_order_cancel(row.id, 'yes')
       if (!outcome.ok || left) return
       toast('correct', 1000, '已取消')
-      await getAllOrderLists()
+      await getAllOrderLists(true)
     })
   }
 
@@ -102,7 +122,7 @@ export function useOrderList(orderStatus: Ref<OrderFilter>) {
       const outcome = await fetch_order_confirm(row.id)
       if (!outcome.ok || left) return
       toast('correct', 1000, '已完成！')
-      await getAllOrderLists()
+      await getAllOrderLists(true)
     })
   }
 
@@ -146,7 +166,7 @@ export function useOrderList(orderStatus: Ref<OrderFilter>) {
   onBeforeUnmount(() => {
     left = true
     if (cartTimer !== null) clearTimeout(cartTimer)
-    if (firstLoading.value) hideLoading()
+    if (markUp) hideLoading()
     paging.dispose()
   })
 
