@@ -143,6 +143,9 @@ test('a mall bag with a flash sale and silver coins, opened without a shop id', 
     currentMarket: { id: 601, name: '鲜果优选' },
     shippingAddress: HOME_ADDRESS,
   })
+  // the stale shop's freight (8.00) answers last: it must not replace the mall shop's
+  await standIn.fault({ method: 'GET', path: 'shop-distribution/freight', delayMs: 1000, times: 1 })
+  const staleReply = page.waitForResponse((r) => r.url().includes('freight?shop_id=601'))
   await page.goto(CONFIRM)
 
   await expect(page.getByText('平台自营商城')).toBeVisible()
@@ -155,6 +158,7 @@ test('a mall bag with a flash sale and silver coins, opened without a shop id', 
   )
   const freights = await waitFor(standIn, 'GET', 'shop-distribution/freight', 2)
   expect(freights.map((r) => new URLSearchParams(r.query).get('shop_id'))).toEqual(['601', '507'])
+  await staleReply
   // the mall shop's own freight (0) wins over the stale shop's 8.00
   await expect(page.locator('[data-test=bill-freight]')).toHaveCount(0)
   await expect(page.locator('[data-test=order-total]')).toHaveText('合计:￥27.90')
