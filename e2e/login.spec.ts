@@ -220,6 +220,8 @@ test('in the runtime the push target carries the platform and the client id aske
 
 test('a refused login or a failed member record releases 登录', async ({ page, standIn }) => {
   await standIn.fault({ method: 'GET', path: 'members/current', status: 503, times: 1 })
+  const logged: string[] = []
+  page.on('console', (m) => logged.push(m.text()))
   await openLogin(page)
   await account(page).fill('13800000000')
   await password(page).fill('wrong')
@@ -236,4 +238,8 @@ test('a refused login or a failed member record releases 登录', async ({ page,
   await loginButton(page).tap()
   await expect(page).toHaveURL(/#\/home$/)
   expect(await standIn.requests({ method: 'POST', path: 'passport/login' })).toHaveLength(3)
+  // the failures were logged, but never with the password or the token
+  expect(logged.some((t) => t.includes('passport/login 422'))).toBe(true)
+  const token = JSON.parse((await stored(page, 'token'))!).token as string
+  expect(logged.filter((t) => /wrong|123456/.test(t) || t.includes(token))).toEqual([])
 })
