@@ -12,7 +12,7 @@ const env = {
   APP_OUT_DIR: outDir,
 }
 const vite = 'node_modules/vite/bin/vite.js'
-const args = ['--host', '127.0.0.1', '--port', appPort, '--strictPort']
+const args = ['--host', '127.0.0.1', '--port', appPort, '--strictPort', '--bypass-lock']
 if (process.env.E2E_DEV === '1') {
   spawn(process.execPath, [vite, ...args], { env, stdio: 'inherit' })
 } else {
