@@ -46,7 +46,7 @@ const children = [
   spawn(process.execPath, ['--import', 'tsx', 'mock-api/main.ts'], { env, stdio: 'ignore' }),
   spawn(
     process.execPath,
-    [vite, 'preview', '--host', '127.0.0.1', '--port', appPort, '--strictPort'],
+    [vite, 'preview', '--host', '127.0.0.1', '--port', appPort, '--strictPort', '--bypass-lock'],
     { env, stdio: 'ignore' },
   ),
 ]
