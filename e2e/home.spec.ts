@@ -68,6 +68,24 @@ test.describe('home tab in a browser', () => {
   })
 })
 
+test('ads cached by the last run show at once; only the found position asks for them', async ({
+  page,
+  standIn,
+}) => {
+  await page.addInitScript((origin) => {
+    const slide = { image: `${origin}/files/cached-slide.png`, link: '', key: '' }
+    localStorage.setItem(
+      'homeData',
+      JSON.stringify({ brand: { name: 'brand', ad_display: [slide] } }),
+    )
+  }, MOCK)
+  await standIn.fault({ method: 'GET', path: 'ad-category', hang: true })
+  await page.goto('/')
+  await expect(page.locator('[data-test="brand-slide"]')).toHaveAttribute('src', /cached-slide/)
+  await expect(page.locator('[data-test="shop-row"]')).toHaveCount(10)
+  expect(await standIn.requests({ path: 'ad-category' })).toHaveLength(1)
+})
+
 const tab = (page: Page, label: string) =>
   page.locator('.footer-tab').getByText(label, { exact: true }).tap()
 
