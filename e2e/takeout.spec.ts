@@ -1,0 +1,271 @@
+import { test, expect, signIn, type StandIn } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const HERE = { lng: 113.324, lat: 23.106, city: '广州市', addr: '天河路' }
+
+/** A session location as the home tab would have left it, before the app starts. */
+async function located(page: Page, record: Record<string, unknown> = HERE) {
+  await page.addInitScript((rec) => {
+    const text = JSON.stringify(rec)
+    if (!sessionStorage.getItem('Uxlocation')) sessionStorage.setItem('Uxlocation', text)
+    if (!localStorage.getItem('Uxlocation')) localStorage.setItem('Uxlocation', text)
+  }, record)
+}
+
+const tid = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
+const overlay = (page: Page) => page.locator('.loading-layer')
+const bar = (page: Page) => page.locator('.shopcart .content')
+const payButton = (page: Page) => page.locator('.shopcart .pay')
+const foodRow = (page: Page, name: string) =>
+  page.locator('.food-item').filter({ has: page.locator('.name', { hasText: name }) })
+const plusOn = (page: Page, name: string) => foodRow(page, name).locator('.cart-add')
+
+type Lines = Array<{ id: number; attribute: [{ id: number; cart_count: number }] }>
+const cartLines = (page: Page, shopId: number) =>
+  page.evaluate((id) => {
+    const map = JSON.parse(localStorage.getItem('CART_MAP') ?? '{}')
+    return ((map[id]?.cartList ?? []) as Lines).map(
+      (l) => `${l.id}/${l.attribute[0].id}x${l.attribute[0].cart_count}`,
+    )
+  }, shopId)
+
+async function openShop(page: Page, shopId: number) {
+  await page.goto(`/#/waimai/home/shopDetails?shop_id=${shopId}`)
+  await expect(overlay(page)).toBeHidden()
+  await expect(page.locator('.food-item').first()).toBeVisible()
+}
+
+const countOf = async (standIn: StandIn, path: string) =>
+  (await standIn.requests({ method: 'GET', path })).length
+
+test.describe('takeout shop page and cart', () => {
+  test('a member fills a shop cart from the food detail and the menu and reaches order confirmation', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn)
+    await located(page)
+    await page.goto('/#/waimai/home')
+    await expect(tid(page, 'index-addr')).toHaveText('天河路')
+    await page.locator('[data-test=takeout-shop]').filter({ hasText: '老广早茶' }).click()
+    await expect(page).toHaveURL(/shopDetails\?shop_id=101/)
+    await expect(overlay(page)).toBeHidden()
+
+    // two specs of one goods from the food detail; the second spec has a single piece
+    await foodRow(page, '双拼饭').locator('.name').click()
+    await expect(page).toHaveURL(/waimaiFoodDetail\?shop_id=101/)
+    const detail = page.locator('.food-detail')
+    await expect(detail.locator('.name')).toHaveText('双拼饭')
+    await expect(detail.locator('.chip')).toHaveText(['小份', '中份', '大份'])
+    await expect(detail.locator('.price')).toHaveText('¥9.90')
+    await detail.locator('.cart-add').tap()
+    await detail.locator('.chip', { hasText: '中份' }).click()
+    await expect(detail.locator('.price')).toHaveText('¥10.00')
+    await detail.locator('.cart-add').tap()
+    await expect(detail.locator('.cart-count')).toHaveText('1')
+    await detail.locator('.cart-add').tap()
+    await expect(page.getByText('库存不足')).toBeVisible()
+    await detail.locator('.chip', { hasText: '大份' }).click()
+    await expect(detail.locator('.chip.active')).toHaveText('中份')
+
+    // the bar below the food detail counts along
+    await expect(bar(page).locator('.price')).toHaveText('¥19.90')
+    await expect(bar(page).locator('.num')).toHaveText('2')
+    await expect(payButton(page)).toHaveText('还差￥0.10元起送')
+    expect(await cartLines(page, 101)).toEqual(['10105/1010501x1', '10105/1010502x1'])
+
+    // back on the shop page: the menu badge counts both specs; one goods from the menu
+    await tid(page, 'food-back').click()
+    await expect(page).toHaveURL(/shopDetails\?shop_id=101$/)
+    await expect(overlay(page)).toBeHidden()
+    await expect(foodRow(page, '双拼饭').locator('.badge')).toHaveText('2')
+    await plusOn(page, '加蛋').tap()
+    await expect(foodRow(page, '加蛋').locator('.cart-count')).toHaveText('1')
+    await expect(bar(page).locator('.price')).toHaveText('¥20.00')
+    await expect(payButton(page)).toHaveText('选好了')
+    await expect(payButton(page)).toHaveClass(/enough/)
+    expect(await cartLines(page, 101)).toEqual([
+      '10105/1010501x1',
+      '10105/1010502x1',
+      '10106/1010601x1',
+    ])
+
+    // the line list, and clearing answered with "取消"
+    await bar(page).locator('.content-left').click()
+    const list = page.locator('.shopcart-list')
+    await expect(list.locator('.food .name')).toHaveText([
+      '双拼饭 (小份) *1',
+      '双拼饭 (中份) *1',
+      '加蛋 (标准) *1',
+    ])
+    await expect(list.locator('.food .price').first()).toHaveText('￥9.90')
+    await list.getByText('清空').click()
+    await expect(page.getByText('确认清空购物车吗')).toBeVisible()
+    await page.getByRole('button', { name: '取消' }).click()
+    await expect(list.locator('.food')).toHaveCount(3)
+    await page.locator('.list-mask').click()
+    await expect(list).toBeHidden()
+
+    // the hand-off
+    await payButton(page).click()
+    await expect(page).toHaveURL(/marketOrderConfirm\?shop_id=101/)
+    const lines = await page.evaluate(() => JSON.parse(localStorage.getItem('confirmOrder')!))
+    expect(lines).toEqual([
+      { shop_id: 101, goods_id: 10105, goods_attribute_id: 1010501, quantity: 1, cart_id: 0 },
+      { shop_id: 101, goods_id: 10105, goods_attribute_id: 1010502, quantity: 1, cart_id: 0 },
+      { shop_id: 101, goods_id: 10106, goods_attribute_id: 1010601, quantity: 1, cart_id: 0 },
+    ])
+
+    // back again, and clearing answered with "确定"
+    await page.goBack()
+    await expect(overlay(page)).toBeHidden()
+    await bar(page).locator('.content-left').click()
+    await list.getByText('清空').click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(list).toBeHidden()
+    await expect(payButton(page)).toHaveText('￥20.00元起送')
+    await expect(foodRow(page, '加蛋').locator('.cart-count')).toHaveCount(0)
+    await expect(foodRow(page, '双拼饭').locator('.badge')).toHaveCount(0)
+    expect(await cartLines(page, 101)).toEqual([])
+  })
+})
+
+test.describe('takeout shop page showings', () => {
+  test('two shops keep their own carts, and each showing loads the shop again', async ({
+    page,
+    standIn,
+  }) => {
+    await located(page)
+    await page.goto('/#/waimai/home')
+    const shop = (name: string) =>
+      page.locator('[data-test=takeout-shop]').filter({ hasText: name }).click()
+    await shop('老广早茶')
+    await expect(overlay(page)).toBeHidden()
+    await plusOn(page, '加蛋').tap()
+    await expect(bar(page).locator('.num')).toHaveText('1')
+
+    await tid(page, 'shop-back').click()
+    await shop('川味小馆')
+    await expect(page).toHaveURL(/shop_id=102/)
+    await expect(overlay(page)).toBeHidden()
+    await expect(foodRow(page, '麻婆豆腐')).toBeVisible()
+    await expect(payButton(page)).toHaveText('￥15.00元起送')
+    await expect(bar(page).locator('.num')).toBeHidden()
+    await foodRow(page, '麻婆豆腐').locator('.spec-btn').click()
+    await page.locator('.food-detail .cart-add').tap()
+    await expect(bar(page).locator('.num')).toHaveText('1')
+    await tid(page, 'food-back').click()
+    await expect(foodRow(page, '麻婆豆腐').locator('.badge')).toHaveText('1')
+
+    await tid(page, 'shop-back').click()
+    await shop('老广早茶')
+    await expect(overlay(page)).toBeHidden()
+    await expect(foodRow(page, '加蛋').locator('.cart-count')).toHaveText('1')
+    await expect(bar(page).locator('.price')).toHaveText('¥0.10')
+    expect(await cartLines(page, 101)).toEqual(['10106/1010601x1'])
+    expect(await cartLines(page, 102)).toEqual(['10201/1020101x1'])
+    // shop 101 shown twice, shop 102 shown twice (before and after its food detail)
+    const goods = await standIn.requests({ method: 'GET', path: 'goods' })
+    expect(goods.map((r) => r.query)).toEqual([
+      '?shop_id=101&status=1',
+      '?shop_id=102&status=1',
+      '?shop_id=102&status=1',
+      '?shop_id=101&status=1',
+    ])
+    const shops = await standIn.requests({ method: 'GET', path: 'shop/101' })
+    expect(shops[0]!.query).toBe('?lat=23.106&lng=113.324')
+  })
+
+  test('a child screen gets a fresh frame and shop page; back on the kept page it reloads', async ({
+    page,
+    standIn,
+  }) => {
+    await located(page)
+    await openShop(page, 101)
+    await page.locator('.tab-item', { hasText: '商家' }).click()
+    await expect(page.locator('.seller .hours')).toHaveText(/09:00-22:00/)
+    await expect(page.locator('.seller .tel')).toHaveAttribute('href', 'tel:020-80000101')
+    const before = await countOf(standIn, 'goods')
+
+    await page.locator('.seller .link', { hasText: '商家环境' }).click()
+    await expect(page).toHaveURL(/WaimaiShopImg\?shop_id=101/)
+    // the page under the child is a new one: "菜单" open, nothing loaded for it
+    await expect(page.locator('.shop-details .tab-item.active')).toHaveText('菜单')
+    await expect(page.locator('.shop-details')).toHaveCount(1)
+    expect(await countOf(standIn, 'goods')).toBe(before)
+
+    await page.goBack()
+    await expect(page).toHaveURL(/shopDetails\?shop_id=101$/)
+    await expect(page.locator('.shop-details .tab-item.active')).toHaveText('商家')
+    await expect.poll(() => countOf(standIn, 'goods')).toBe(before + 1)
+  })
+
+  test('a failed menu request lowers the overlay; a failed food request keeps the way back', async ({
+    page,
+    standIn,
+  }) => {
+    await located(page)
+    await openShop(page, 101)
+    await standIn.fault({
+      method: 'GET',
+      path: 'goods/10105',
+      status: 404,
+      body: { message: '无' },
+    })
+    await foodRow(page, '双拼饭').locator('.name').click()
+    const detail = page.locator('.food-detail')
+    await expect(detail.locator('.name')).toHaveText('双拼饭')
+    await expect(detail.locator('.chip')).toHaveCount(3)
+
+    await standIn.fault({
+      method: 'GET',
+      path: 'goods',
+      status: 422,
+      body: { message: '菜单暂不可用' },
+      times: 1,
+    })
+    await tid(page, 'food-back').click()
+    await expect(page.getByText('菜单暂不可用')).toBeVisible()
+    await expect(overlay(page)).toBeHidden({ timeout: 2000 })
+    // the menu of the earlier reply stays
+    await expect(foodRow(page, '招牌虾饺')).toBeVisible()
+  })
+})
+
+test.describe('takeout index', () => {
+  test('loads a location with an empty place text, pages by 10 at the very bottom, and keeps its list when shown again', async ({
+    page,
+    standIn,
+  }) => {
+    await located(page, { ...HERE, addr: '' })
+    await page.goto('/#/waimai/home')
+    const rows = page.locator('[data-test=takeout-shop]')
+    await expect(rows).toHaveCount(10)
+    await expect(page.locator('.waimai-index .foot .van-loading')).toBeVisible()
+    await expect(page.locator('.categories .category')).toHaveText(['早茶', '川菜', '快餐'])
+    await expect(page.locator('.activities img')).toHaveCount(4)
+    await expect(page.locator('.slot-a img')).toHaveAttribute(
+      'src',
+      /\?imageView2\/1\/w\/282\/h\/390$/,
+    )
+    expect(await page.evaluate(() => localStorage.getItem('wm_index_data'))).toContain('wm_brand')
+
+    await page.locator('.waimai-index .scroll-area').evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+    })
+    await expect(rows).toHaveCount(14)
+    await expect(page.locator('.waimai-index .foot')).toHaveText('没有更多数据了~')
+    const pages = (await standIn.requests({ method: 'GET', path: 'shop' })).map((r) => r.query)
+    expect(pages).toEqual([
+      '?lat=23.106&lng=113.324&industry_id=1&page=1',
+      '?lat=23.106&lng=113.324&industry_id=1&page=2',
+    ])
+
+    // out to a shop and back: same place, nothing reloaded
+    await rows.filter({ hasText: '老广早茶' }).click()
+    await expect(overlay(page)).toBeHidden()
+    await tid(page, 'shop-back').click()
+    await expect(rows).toHaveCount(14)
+    expect(await standIn.requests({ method: 'GET', path: 'shop' })).toHaveLength(2)
+  })
+})
