@@ -1,0 +1,299 @@
+// The pay launcher shared by every screen that takes money: the common request fields, the
+// safety-password gate and keypad for the balance and gold coins, and the handling of the pay
+// reply (test payment, full deduction, the phone's payment service, a web pay link or form).
+//
+// API
+//   payReturn(route, query)           `location_host` + "/#/" + route + "?" + encoded query
+//   payCommon(payment, route, query)  { payment, client: window.payClient, return }
+//   isKeypadWay(way)                  "money" and "kivcoingold" take the safety password
+//   usePayLauncher(use) -> { kivPwdShow, busy, pay(way, build), onPwdNum, onCloseKivPwd }
+//     use.send(body)            POSTs the screen's pay request, resolving with its outcome
+//     use.gate                  'fresh' (GET "members/current" first), 'stored' (`staticInfo`)
+//                               or 'none': a record whose `spasswd` is "unset" opens
+//                               `createSafePwd` instead of the keypad
+//     use.actsOnFullyDeducted   whether `fully_deducted` 1 ends the payment
+//     use.formBox()             the screen's hidden, empty `formBox` element
+//     use.exits                 success exits: mock, fullyDeducted, sdk, keypad
+//     use.sdkSuccessAlert       native alert after the phone's payment succeeded
+//     use.client()              `client` as the screen sends it (default: window.payClient now)
+//     pay(way, build)           runs on the pay button, after the screen's own checks; `build`
+//                               makes the body, given the digits on the keypad path
+//     bind the keypad: <kivPassword :isOpen="kivPwdShow" @pwdNum="onPwdNum"
+//                                   @closeKivPwd="onCloseKivPwd" />
+//   handlePayReply(reply, payment, ctx)  the reply steps alone; returns what it did
+//
+// One pay request per press: from the press (including the gate's member fetch) to the
+// outcome every further press and keypad entry is ignored, and after a success exit the
+// launcher takes no further payment. The digits go straight into the request body and are
+// never kept, logged or stored.
+
+import { ref } from 'vue'
+import { useRouter, type Router } from 'vue-router'
+import { settings } from '../../../shell/settings'
+import { allowedUrl } from '../../../shell/safeUrl'
+import { KEYS, getJSON } from '../../../shell/storage'
+import type { MemberRecord } from '../../../shell/types'
+import type { Outcome } from '../../../shell/request'
+import { runtime, type PaymentChannel } from '../../../shell/runtime/bridge'
+import { getUsesInfo } from '../../api/members'
+import { sameValue } from '../order/orderRecord'
+
+export type PayWay = 'kivcoingold' | 'money' | 'alipay' | 'wxitppay'
+export type PayGate = 'fresh' | 'stored' | 'none'
+
+export interface Payable {
+  type?: string
+  params?: unknown
+  uri?: unknown
+  method?: unknown
+  action?: unknown
+}
+
+export interface PayReply {
+  data?: {
+    is_mock?: unknown
+    fully_deducted?: unknown
+    payable?: Payable
+    [key: string]: unknown
+  }
+  [key: string]: unknown
+}
+
+export interface PayCommonFields {
+  payment: PayWay
+  client: string
+  return: string
+}
+
+export function isKeypadWay(way: string): way is 'money' | 'kivcoingold' {
+  return way === 'money' || way === 'kivcoingold'
+}
+
+export function payReturn(route: string, query: Record<string, string | number> = {}): string {
+  const pairs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+  return `${settings.location_host}/#/${route}${pairs.length ? `?${pairs.join('&')}` : ''}`
+}
+
+export function payCommon(
+  payment: PayWay,
+  route: string,
+  query: Record<string, string | number> = {},
+  client: string = window.payClient,
+): PayCommonFields {
+  return { payment, client, return: payReturn(route, query) }
+}
+
+/** Channel ids a runtime may give each pay way, first match wins. */
+const CHANNEL_IDS: Record<string, readonly string[]> = {
+  alipay: ['alipay'],
+  wxitppay: ['wxitppay', 'wxpay'],
+}
+
+function channelFor(payment: string): PaymentChannel | null {
+  const pays = window.pays ?? {}
+  for (const id of CHANNEL_IDS[payment] ?? [payment]) {
+    if (pays[id]) return pays[id]
+  }
+  return null
+}
+
+export interface ReplyContext {
+  actsOnFullyDeducted: boolean
+  formBox: () => HTMLElement | null
+  exits: PayExits
+  sdkSuccessAlert: string
+  /** opens a web pay page (tests replace it) */
+  navigate?: (href: string) => void
+  /** called once the phone's payment service has answered */
+  settled?: () => void
+}
+
+export interface PayExits {
+  mock(): void
+  fullyDeducted(): void
+  sdk(): void
+  keypad(): void
+}
+
+export type ReplyStep =
+  'mock' | 'fullyDeducted' | 'sdk' | 'notReady' | 'link' | 'form' | 'refused' | 'none'
+
+export const NOT_READY_ALERT = '抱歉，请先安装相关支付app！'
+export const CANCELLED_ALERT = '用户取消'
+
+/** Submits a pay form built element by element: no markup is made from the reply's text. */
+function submitForm(box: HTMLElement, payable: Payable): boolean {
+  const method = typeof payable.method === 'string' ? payable.method.toLowerCase() : ''
+  const action = allowedUrl(payable.action, { allowHttp: true })
+  if ((method !== 'get' && method !== 'post') || !action) return false
+  const form = document.createElement('form')
+  form.method = method
+  form.action = action.href
+  form.style.display = 'none'
+  const params = payable.params
+  if (params && typeof params === 'object' && !Array.isArray(params)) {
+    for (const [name, value] of Object.entries(params as Record<string, unknown>)) {
+      const input = document.createElement('input')
+      input.type = 'text'
+      input.name = name
+      input.value = value === null || value === undefined ? '' : String(value)
+      form.appendChild(input)
+    }
+  }
+  box.appendChild(form)
+  form.submit()
+  box.replaceChildren()
+  return true
+}
+
+/**
+ * The reply steps in their order. "app_sdk" waits for the phone's payment service; `settled`
+ * is called when it has answered (at once for every other step).
+ */
+export function handlePayReply(reply: unknown, payment: string, ctx: ReplyContext): ReplyStep {
+  const settled = ctx.settled ?? (() => {})
+  const data = (reply && typeof reply === 'object' ? (reply as PayReply).data : undefined) ?? {}
+  if (data.is_mock) {
+    ctx.exits.mock()
+    settled()
+    return 'mock'
+  }
+  if (ctx.actsOnFullyDeducted && sameValue(data.fully_deducted, 1)) {
+    ctx.exits.fullyDeducted()
+    settled()
+    return 'fullyDeducted'
+  }
+  const payable = data.payable ?? {}
+  if (payable.type === 'app_sdk') {
+    const rt = runtime()
+    const channel = rt ? channelFor(payment) : null
+    if (!rt || !channel) {
+      settled()
+      return 'none'
+    }
+    if (!(channel.serviceReady === true || sameValue(channel.serviceReady, 1))) {
+      rt.alert(NOT_READY_ALERT)
+      settled()
+      return 'notReady'
+    }
+    rt.requestPayment(
+      channel,
+      payable.params,
+      () => {
+        rt.alert(ctx.sdkSuccessAlert)
+        ctx.exits.sdk()
+        settled()
+      },
+      () => {
+        rt.alert(CANCELLED_ALERT)
+        settled()
+      },
+    )
+    return 'sdk'
+  }
+  if (payable.type === 'link') {
+    settled()
+    const url = allowedUrl(payable.uri, { allowHttp: settings.allow_http_pay })
+    if (!url) return 'refused'
+    ;(ctx.navigate ?? ((href) => window.location.assign(href)))(url.href)
+    return 'link'
+  }
+  if (payable.type === 'form') {
+    settled()
+    const box = ctx.formBox()
+    return box && submitForm(box, payable) ? 'form' : 'refused'
+  }
+  settled()
+  return 'none'
+}
+
+export type PayBody = Record<string, unknown>
+
+export interface PayUse extends Omit<ReplyContext, 'settled'> {
+  send(body: PayBody): Promise<Outcome<unknown>>
+  gate: PayGate
+}
+
+export function usePayLauncher(use: PayUse, router: Router = useRouter()) {
+  const kivPwdShow = ref(false)
+  const busy = ref(false)
+  let build: ((spasswd?: string) => PayBody) | null = null
+  let way: PayWay | null = null
+  let done = false
+
+  function stored(): MemberRecord | null {
+    return getJSON<MemberRecord>(KEYS.staticInfo)
+  }
+
+  function openKeypadOrCreate(record: MemberRecord | null): void {
+    if (record?.spasswd === 'unset') void router.push({ name: 'createSafePwd' })
+    else kivPwdShow.value = true
+  }
+
+  async function pay(payWay: PayWay, makeBody: (spasswd?: string) => PayBody): Promise<void> {
+    if (busy.value || done) return
+    way = payWay
+    build = makeBody
+    busy.value = true
+    try {
+      if (isKeypadWay(payWay)) {
+        if (use.gate === 'fresh') {
+          const outcome = await getUsesInfo({ writeIds: true, showError: 'no' })
+          // a failed refresh is silent and opens nothing
+          if (outcome.ok) openKeypadOrCreate(outcome.body)
+        } else if (use.gate === 'stored') {
+          openKeypadOrCreate(stored())
+        } else {
+          kivPwdShow.value = true
+        }
+        return
+      }
+      const outcome = await use.send(makeBody())
+      if (!outcome.ok) return
+      await new Promise<void>((settled) => {
+        const step = handlePayReply(outcome.body, payWay, {
+          ...use,
+          exits: finishing(use.exits),
+          settled,
+        })
+        if (step === 'link' || step === 'form') done = true
+      })
+    } finally {
+      busy.value = false
+    }
+  }
+
+  // After a success exit the launcher takes no further payment.
+  function finishing(exits: PayExits): PayExits {
+    const wrap =
+      (exit: () => void): (() => void) =>
+      () => {
+        done = true
+        exit()
+      }
+    return {
+      mock: wrap(exits.mock),
+      fullyDeducted: wrap(exits.fullyDeducted),
+      sdk: wrap(exits.sdk),
+      keypad: wrap(exits.keypad),
+    }
+  }
+
+  async function onPwdNum(digits: string): Promise<void> {
+    // the keypad announces itself with an empty text
+    if (!digits || busy.value || done || !build || !way || !isKeypadWay(way)) return
+    busy.value = true
+    try {
+      const outcome = await use.send(build(digits))
+      if (outcome.ok) finishing(use.exits).keypad()
+    } finally {
+      busy.value = false
+    }
+  }
+
+  function onCloseKivPwd(open: boolean): void {
+    kivPwdShow.value = open
+  }
+
+  return { kivPwdShow, busy, pay, onPwdNum, onCloseKivPwd }
+}

@@ -1,0 +1,231 @@
+// State and steps of the order payment page: the details and their countdown, the voucher,
+// the pay way, the pay steps with their success exits, and the leave dialog.
+import { computed, onMounted, ref, watch } from 'vue'
+import { useRoute, useRouter } from 'vue-router'
+import { showConfirmDialog } from 'vant'
+import 'vant/es/dialog/style'
+import { toast } from '../../../shell/toast'
+import { webviewBack } from '../../../shell/startPage'
+import { fetch_order_details, fetch_order_pay, type OrderPayBody } from '../../api/pay'
+import { emptyOrderRecord, type OrderRecord } from '../order/orderRecord'
+import {
+  countdown,
+  countdownFormOf,
+  countdownText,
+  timeOver as isTimeOver,
+} from '../../composables/countdown'
+import { payCommon, usePayLauncher, isKeypadWay, type PayWay } from './payLauncher'
+import {
+  VOUCHER_TEXTS,
+  amountToPayText,
+  checkVoucher,
+  voucherPlaceholder,
+  type VoucherState,
+} from './voucher'
+
+export const PAY_WAYS: ReadonlyArray<{ code: PayWay; label: string }> = [
+  { code: 'kivcoingold', label: 'Zibi' },
+  { code: 'alipay', label: '支付宝' },
+  { code: 'wxitppay', label: '微信' },
+  { code: 'money', label: '余额' },
+]
+
+const TIME_OVER_TEXT = '对不起，您已超过支付时间，请重新下单！'
+const UNCONFIRMED_TEXT = '您当前抵金券未点击确认使用，是否确认使用？'
+const LEAVE_TEXT = '订单未支付，确认离开吗？'
+
+function queryText(value: unknown): string {
+  const v = Array.isArray(value) ? value[0] : value
+  return typeof v === 'string' ? v : ''
+}
+
+export function usePaying(formBox: () => HTMLElement | null) {
+  const route = useRoute()
+  const router = useRouter()
+
+  const payWay = ref<PayWay>('kivcoingold')
+  const details = ref<OrderRecord>(emptyOrderRecord())
+  const loaded = ref(false)
+  const voucherText = ref('')
+  const voucherState = ref<VoucherState>('none')
+  let orderId = queryText(route.query.order_id)
+  let stopCountdown: (() => void) | null = null
+
+  const form = computed(() => countdownFormOf(details.value.type))
+  const timeText = computed(() => countdownText(details.value, form.value))
+  const timeOver = computed(() => isTimeOver(details.value))
+  const owned = computed(() => details.value.member?.global_coupon ?? 0)
+  const gold = computed(() => details.value.member?.kivcoin?.gold ?? 0)
+  const money = computed(() => details.value.member?.money ?? 0)
+  const placeholder = computed(() => voucherPlaceholder(details.value.payable_amount, owned.value))
+  const toPayText = computed(() =>
+    amountToPayText(details.value.payable_amount, voucherText.value, voucherState.value),
+  )
+
+  async function load(): Promise<void> {
+    if (!orderId) return
+    const asked = orderId
+    const outcome = await fetch_order_details(asked)
+    // a reply for an order this page no longer shows is dropped
+    if (!outcome.ok || asked !== orderId || !outcome.body || typeof outcome.body !== 'object')
+      return
+    details.value = outcome.body
+    loaded.value = true
+    if (!isTimeOver(details.value) && !stopCountdown) {
+      stopCountdown = countdown(details.value, form.value).stop
+    }
+  }
+
+  function reset(): void {
+    stopCountdown?.()
+    stopCountdown = null
+    details.value = emptyOrderRecord()
+    loaded.value = false
+    voucherText.value = ''
+    voucherState.value = 'none'
+    payWay.value = 'kivcoingold'
+  }
+
+  // the same screen object may be shown for another order
+  watch(
+    () => route.query.order_id,
+    (value) => {
+      if (route.name !== 'paying' || queryText(value) === orderId) return
+      orderId = queryText(value)
+      reset()
+      void load()
+    },
+  )
+
+  // ---- voucher ----
+
+  function onVoucherFocus(): void {
+    voucherText.value = ''
+    voucherState.value = 'none'
+  }
+
+  function onVoucherKeyup(): void {
+    voucherState.value = voucherText.value !== '' ? 'typed' : 'none'
+  }
+
+  function confirmVoucher(): void {
+    const verdict = checkVoucher(voucherText.value, details.value.payable_amount, owned.value)
+    if (verdict === 'overDue' || verdict === 'overOwned') {
+      toast('warn', 1500, VOUCHER_TEXTS[verdict])
+    } else if (verdict === 'invalid') {
+      onVoucherFocus()
+    } else {
+      voucherState.value = 'confirmed'
+    }
+  }
+
+  // ---- paying ----
+
+  let exitQuery: Record<string, string> = {}
+
+  function openSuccess(): void {
+    void router.push({ name: 'paySuccess', query: exitQuery })
+  }
+
+  const launcher = usePayLauncher(
+    {
+      send: (body) => fetch_order_pay(body as OrderPayBody),
+      gate: 'fresh',
+      actsOnFullyDeducted: true,
+      formBox,
+      sdkSuccessAlert: '支付成功',
+      // the delayed exits to pay success are the page's deliberate end, kept when it is left
+      exits: {
+        mock: () => {
+          toast('correct', 1500, '支付成功！')
+          openSuccess()
+        },
+        fullyDeducted: () => {
+          toast('correct', 1500, '支付成功！')
+          setTimeout(openSuccess, 1000)
+        },
+        sdk: openSuccess,
+        keypad: () => {
+          toast('correct', 1000, '支付成功')
+          setTimeout(openSuccess, 1000)
+        },
+      },
+    },
+    router,
+  )
+
+  function body(way: PayWay, spasswd?: string): OrderPayBody {
+    const amount = toPayText.value
+    exitQuery = { order_id: orderId, payment: way, payable_amount: amount }
+    return {
+      ...payCommon(way, 'paySuccess', exitQuery),
+      order_sn: details.value.order_sn,
+      ...(spasswd !== undefined && isKeypadWay(way) ? { spasswd } : {}),
+      global_coupon: voucherState.value === 'confirmed' ? voucherText.value : 0,
+    }
+  }
+
+  async function pay(): Promise<void> {
+    if (launcher.busy.value) return
+    if (isTimeOver(details.value)) {
+      toast('error', 2000, TIME_OVER_TEXT)
+      return
+    }
+    if (voucherText.value !== '' && voucherState.value === 'typed') {
+      const use = await showConfirmDialog({
+        message: UNCONFIRMED_TEXT,
+        confirmButtonText: '确定',
+        cancelButtonText: '不使用',
+      }).then(
+        () => true,
+        () => false,
+      )
+      if (use) {
+        confirmVoucher()
+        return
+      }
+      voucherText.value = ''
+      voucherState.value = 'none'
+      return pay()
+    }
+    const way = payWay.value
+    await launcher.pay(way, (spasswd) => body(way, spasswd))
+  }
+
+  function leave(): void {
+    void showConfirmDialog({
+      message: LEAVE_TEXT,
+      confirmButtonText: '离开',
+      cancelButtonText: '取消',
+    }).then(
+      () => router.push('/order'),
+      () => {},
+    )
+  }
+
+  webviewBack(leave)
+  onMounted(() => void load())
+
+  return {
+    details,
+    loaded,
+    payWay,
+    timeText,
+    timeOver,
+    gold,
+    money,
+    voucherText,
+    voucherState,
+    placeholder,
+    toPayText,
+    onVoucherFocus,
+    onVoucherKeyup,
+    confirmVoucher,
+    pay,
+    leave,
+    kivPwdShow: launcher.kivPwdShow,
+    busy: launcher.busy,
+    onPwdNum: launcher.onPwdNum,
+    onCloseKivPwd: launcher.onCloseKivPwd,
+  }
+}
