@@ -2,7 +2,7 @@
 // receipt, delete, buy again; and an order's tracking.
 import type { Context, Hono } from 'hono'
 import { fail, jsonBody, need, paged, requireMember } from '../http'
-import { orderById, orderStore, type OrderGoodsLine, type OrderRecord } from '../orders'
+import { orderById, orderStore, timeText, type OrderGoodsLine, type OrderRecord } from '../orders'
 import { goodsById } from '../catalog'
 import { trackingLogs } from '../seed/orders'
 import { addCartLine } from '../cart'
@@ -89,6 +89,24 @@ export default function register(api: Hono): void {
     // the lines that could be added stay in the cart; only an order of which none could is refused
     if (refused.length === order.goods.length && refused[0]) fail(422, refused[0])
     return c.json({ message: '已加入购物车' })
+  })
+
+  // test control: the shop sends a paid order on its way, with a first tracking entry
+  api.post('/_test/order-ship', async (c) => {
+    const body = need(await jsonBody(c), ['order_id'])
+    const order = orderById(body.order_id)
+    if (!order || order.order_status !== 5) fail(422, '订单不在备货中')
+    const takeout = order.type === 1
+    const entry = {
+      log: takeout ? '骑手已取餐，正在配送' : '快件已发出',
+      other: '',
+      created_at: timeText(Math.floor(Date.now() / 1000)),
+    }
+    const com = takeout ? '商家自配送' : '顺丰速运'
+    trackingLogs.set(order.id, { com, tel: takeout ? '13712345678' : '95338', log: [entry] })
+    order.logistics_information = { com, log: { log: entry.log, created_at: entry.created_at } }
+    order.order_status = 2
+    return c.json({ ok: true })
   })
 
   api.get('/order-log', (c) => {
