@@ -34,6 +34,10 @@ test.describe('city and place chooser', () => {
     await expect(page.locator('[data-test=nearby-place]')).toHaveCount(5)
     const rows = page.locator('[data-test=receiving-place]')
     await expect(rows).toHaveCount(2)
+    await page.locator('[data-test=chooser-add]').click()
+    await expect(page).toHaveURL(/receivingAddress\/lists$/)
+    await page.goBack()
+    await expect(rows).toHaveCount(2)
 
     await rows.filter({ hasText: '建国路88号' }).dblclick()
     await expect(page).toHaveURL(/receivingAddress\/lists$/)
@@ -84,6 +88,8 @@ test.describe('city and place chooser', () => {
     await row.click()
     await expect(page.locator('.van-toast').getByText('请先登录！')).toBeVisible()
     await expect(page).toHaveURL(/choosePalace$/)
+    await page.locator('[data-test=chooser-add]').click()
+    await expect(page).toHaveURL(/choosePalace$/)
     expect(await location(page)).toBeNull()
   })
 })
@@ -123,6 +129,8 @@ test.describe('map position pick for the shop application', () => {
 
   test('without a shop draft the pick stays on the map and writes nothing', async ({ page }) => {
     await page.goto('/#/map/chooseMapPosition?fromWhere=shopReg')
+    // the search is wired once the map is ready
+    await expect(page.locator('.leaflet-container')).toBeVisible()
     await page.getByPlaceholder('请输入您要搜索的地址').fill('花城广场')
     await page.locator('[data-test=map-search]').click()
     const places = page.locator('[data-test=map-place]')
