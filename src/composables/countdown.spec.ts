@@ -6,6 +6,7 @@ import {
   countdownFormOf,
   countdownText,
   timeOver,
+  useCountdown,
   type CountdownForm,
   type CountdownTime,
 } from './countdown'
@@ -129,6 +130,24 @@ describe('lifecycle', () => {
     w.unmount()
     vi.advanceTimersByTime(5000)
     expect(t).toEqual({ hours: 0, minute: 9, second: 58 })
+  })
+
+  it('a slot taken in setup stops a countdown started after an await when the screen unmounts', async () => {
+    const t = reactive({ hours: 0, minute: 10, second: 5 })
+    const Screen = defineComponent({
+      setup() {
+        const slot = useCountdown()
+        void Promise.resolve().then(() => slot.start(t, 'minutes'))
+        return () => h('div')
+      },
+    })
+    const w = mount(Screen)
+    await Promise.resolve()
+    vi.advanceTimersByTime(1000)
+    expect(t.second).toBe(4)
+    w.unmount()
+    vi.advanceTimersByTime(5000)
+    expect(t.second).toBe(4)
   })
 
   it('a second start on the same record replaces the first', () => {

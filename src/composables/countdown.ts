@@ -7,6 +7,9 @@
 //           orders: hours and minutes, seconds untouched) or 'days' (day, hour, minute and
 //           second counts together). Started inside a component it stops when the component
 //           unmounts; starting again on the same record stops the earlier run.
+//   useCountdown() -> { start(time, form), stop }
+//     call in setup: a countdown started later (when the details arrive, after an await, where
+//     no component scope is active) still stops when the component unmounts
 //   countdownFormOf(type)   'minutes' for order type 1 (loosely), else 'hours'
 //   countdownText(time, form)  "02分01秒" / "00时30分"
 //   timeOver(time)          hours, minute and second all 0 (what the notice and the pay refusal test)
@@ -180,4 +183,22 @@ export function countdown(time: CountdownTime, form: CountdownForm): { stop: () 
   running.set(time, stop)
   if (getCurrentScope()) onScopeDispose(stop)
   return { stop }
+}
+
+/** A countdown slot bound to the calling component: stopped on unmount, restarted by `start`. */
+export function useCountdown() {
+  let current: (() => void) | null = null
+  const stop = () => {
+    current?.()
+    current = null
+  }
+  if (getCurrentScope()) onScopeDispose(stop)
+  return {
+    start(time: CountdownTime, form: CountdownForm): void {
+      stop()
+      current = countdown(time, form).stop
+    },
+    stop,
+    running: () => current !== null,
+  }
 }

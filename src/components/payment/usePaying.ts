@@ -9,7 +9,7 @@ import { webviewBack } from '../../../shell/startPage'
 import { fetch_order_details, fetch_order_pay, type OrderPayBody } from '../../api/pay'
 import { emptyOrderRecord, type OrderRecord } from '../order/orderRecord'
 import {
-  countdown,
+  useCountdown,
   countdownFormOf,
   countdownText,
   timeOver as isTimeOver,
@@ -49,7 +49,7 @@ export function usePaying(formBox: () => HTMLElement | null) {
   const voucherText = ref('')
   const voucherState = ref<VoucherState>('none')
   let orderId = queryText(route.query.order_id)
-  let stopCountdown: (() => void) | null = null
+  const timer = useCountdown()
 
   const form = computed(() => countdownFormOf(details.value.type))
   const timeText = computed(() => countdownText(details.value, form.value))
@@ -71,14 +71,11 @@ export function usePaying(formBox: () => HTMLElement | null) {
       return
     details.value = outcome.body
     loaded.value = true
-    if (!isTimeOver(details.value) && !stopCountdown) {
-      stopCountdown = countdown(details.value, form.value).stop
-    }
+    if (!isTimeOver(details.value) && !timer.running()) timer.start(details.value, form.value)
   }
 
   function reset(): void {
-    stopCountdown?.()
-    stopCountdown = null
+    timer.stop()
     details.value = emptyOrderRecord()
     loaded.value = false
     voucherText.value = ''
