@@ -19,8 +19,11 @@
  *   }
  *
  *   <van-list v-model:loading="loading" v-model:error="error" :finished="finished"
- *     :offset="0" :loading-text="paging.moreText" :finished-text="paging.endText"
- *     :error-text="paging.failText" @load="paging.onPullingUp">
+ *     :offset="0" :immediate-check="false" :loading-text="paging.moreText"
+ *     :finished-text="paging.endText" :error-text="paging.failText" @load="paging.onPullingUp">
+ *
+ * `:immediate-check="false"` keeps van-list from asking page 2 the moment it is mounted (before
+ * page 1 arrived, or under a page that fits the screen); it then asks only on a real scroll.
  *
  * A pull-up raises `page` at once and, after the pause, asks for that page with the query the
  * screen holds at that moment. Rows are appended. An empty page steps `page` back and ends

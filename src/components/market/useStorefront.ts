@@ -140,7 +140,7 @@ export function telHref(phone: unknown): string {
   return (
     'tel:' +
     (typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '').replace(
-      /[^0-9+*#,;]/g,
+      /[^0-9+*#,;-]/g,
       '',
     )
   )
