@@ -52,6 +52,8 @@ test.describe('keypad ways', () => {
     page,
     standIn,
   }) => {
+    const logged: string[] = []
+    page.on('console', (m) => logged.push(m.text()))
     await openPaying(page, standIn, TAKEOUT)
     await expect(tid(page, 'pay-time')).toHaveText(/^(29|30)分\d\d秒$/)
     await expect(tid(page, 'pay-due')).toHaveText('￥40.00')
@@ -84,6 +86,10 @@ test.describe('keypad ways', () => {
       spasswd: '123456',
       global_coupon: 0,
     })
+    // the digits went into the request only
+    const kept = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }))
+    expect(kept).not.toContain('123456')
+    expect(logged.join('\n')).not.toContain('123456')
     // the trust check finds the order paid and stays
     await expect(tid(page, 'paid-way')).toHaveText('余额支付')
     await expect(page).toHaveURL(/paySuccess/)
@@ -451,6 +457,15 @@ test.describe('in the phone runtime', () => {
     await simFire(page, 'back')
     await expect(dialog(page)).toContainText('订单未支付，确认离开吗？')
     await dialog(page).getByRole('button', { name: '离开' }).tap()
+    await expect(page).toHaveURL(/#\/order$/)
+  })
+
+  test('on pay success the back key opens the order list', async ({ page, standIn }) => {
+    await useRuntime(page)
+    await signIn(page, standIn)
+    await page.goto('/#/paySuccess?payment=money&payable_amount=40.00')
+    await expectSuccess(page, '余额支付', '40.00')
+    await simFire(page, 'back')
     await expect(page).toHaveURL(/#\/order$/)
   })
 
