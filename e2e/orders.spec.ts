@@ -39,6 +39,14 @@ test('the orders tab lists "全部", pages on pull-up and ends with the end text
   const queries = (await standIn.requests({ path: 'order/lists' })).map((r) => r.query)
   expect(queries[0]).toBe('?status=')
   expect(queries.slice(1)).toEqual(queries.slice(1).map((_q, i) => `?status=&page=${i + 2}`))
+
+  // another tab starts again from its first page: its next pull-up asks page 2
+  await standIn.clearRequests()
+  await tab(page, '已完成').click()
+  await expect(row(page, 9001)).toHaveCount(0)
+  await pullToEnd(page)
+  const next = (await standIn.requests({ path: 'order/lists' })).map((r) => r.query)
+  expect(next.slice(0, 2)).toEqual(['?status=complete', '?status=complete&page=2'])
 })
 
 const toastText = (page: Page) => page.locator('.van-toast:visible')

@@ -62,7 +62,7 @@ export function useOrderList(orderStatus: Ref<OrderFilter>) {
   /** true while the first page is on its way: no pull-up may overtake it */
   const firstLoading = ref(false)
   /** actions under way, by action and order: a second tap sends nothing */
-  const busy = ref(new Set<string>())
+  const busy = new Set<string>()
   let cartTimer: ReturnType<typeof setTimeout> | null = null
   let left = false
   /** the loading mark of a first page is up (a later load of the same list takes it down) */
@@ -97,12 +97,12 @@ export function useOrderList(orderStatus: Ref<OrderFilter>) {
   watch(orderStatus, () => void getAllOrderLists())
 
   async function guarded(key: string, run: () => Promise<void>): Promise<void> {
-    if (busy.value.has(key)) return
-    busy.value.add(key)
+    if (busy.has(key)) return
+    busy.add(key)
     try {
       await run()
     } finally {
-      busy.value.delete(key)
+      busy.delete(key)
     }
   }
 
@@ -174,7 +174,6 @@ export function useOrderList(orderStatus: Ref<OrderFilter>) {
     paging,
     rows: paging.rows,
     firstLoading,
-    busy,
     getAllOrderLists,
     onPullingUp: paging.onPullingUp,
     cancelOrder,
