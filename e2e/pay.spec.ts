@@ -141,12 +141,16 @@ test.describe('keypad ways', () => {
     await expect(tid(page, 'kiv-sheet')).toHaveCount(0)
     await tid(page, 'pswd_new').fill('654321')
     await tid(page, 'pswd_new_confirm').fill('654321')
-    await page.getByRole('button', { name: '确定' }).tap()
+    // a double tap: the second click arrives while the first request is out
+    const confirm = page.getByRole('button', { name: '确定', exact: true })
+    await confirm.evaluate((b: HTMLElement) => {
+      b.click()
+      b.click()
+    })
     await expect(toast(page)).toHaveText('设置安全密码成功')
     await expect(page).toHaveURL(/#\/paying\?order_id=9511$/)
-    expect(
-      (await standIn.requests({ method: 'POST', path: 'members/2/spasswd' }))[0]!.body,
-    ).toEqual({ pswd_new: '654321', pswd_new_confirm: '654321' })
+    const creates = await standIn.requests({ method: 'POST', path: 'members/2/spasswd' })
+    expect(creates.map((r) => r.body)).toEqual([{ pswd_new: '654321', pswd_new_confirm: '654321' }])
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('staticInfo')!))
     expect(stored.spasswd).toBe('set')
 
