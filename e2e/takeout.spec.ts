@@ -232,6 +232,32 @@ test.describe('takeout shop page showings', () => {
   })
 })
 
+test.describe('takeout shop page replies', () => {
+  test('a late menu of the shop shown before never lands on the current shop', async ({
+    page,
+    standIn,
+  }) => {
+    await located(page)
+    await page.goto('/#/waimai/home')
+    const shop = (name: string) =>
+      page.locator('[data-test=takeout-shop]').filter({ hasText: name }).click()
+    await standIn.fault({ method: 'GET', path: 'goods', delayMs: 3000, times: 1 })
+    const late = page.waitForResponse((r) => r.url().includes('goods?shop_id=101'))
+    await shop('老广早茶')
+    await expect(page).toHaveURL(/shop_id=101/)
+    // the overlay covers the page's own back control: the key steps back meanwhile
+    await page.goBack()
+    await shop('川味小馆')
+    await expect(foodRow(page, '麻婆豆腐')).toBeVisible()
+    // the first shop's menu answers after the second's
+    await (await late).finished()
+    // nothing shows that a dropped reply was dropped: give its callback time to have run
+    await page.waitForTimeout(300)
+    await expect(foodRow(page, '招牌虾饺')).toHaveCount(0)
+    await expect(foodRow(page, '麻婆豆腐')).toBeVisible()
+  })
+})
+
 test.describe('takeout index', () => {
   test('loads a location with an empty place text, pages by 10 at the very bottom, and keeps its list when shown again', async ({
     page,
