@@ -67,6 +67,26 @@ test.describe('mall shop search', () => {
     await expect(page).toHaveURL(/#\/market\/index$/)
   })
 
+  test('remembers only the keywords the frame was opened with', async ({ page, standIn }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('__kw')) return
+      sessionStorage.setItem('__kw', '1')
+      localStorage.setItem('searchKeywords', '鲜果')
+    })
+    await page.goto('/#/market/index')
+    await expect(rows(page)).toHaveCount(1)
+    await page.goto('/#/market/index?keywords=%E5%A5%BD%E7%89%A9')
+    await page.reload()
+    await expect(rows(page)).toHaveText([/好物优品/])
+    await rows(page).locator('[data-test="shop-logo"]').click()
+    await expect(page).toHaveURL(/shop_id=602/)
+    expect(await page.evaluate(() => localStorage.getItem('searchKeywords'))).toBe('好物')
+    expect((await standIn.requests({ path: 'shop' })).map((r) => r.query)).toEqual([
+      '?industry_id=2&keywords=%E9%B2%9C%E6%9E%9C',
+      '?industry_id=2&keywords=%E5%A5%BD%E7%89%A9',
+    ])
+  })
+
   test('the global search asks each tab with its own query', async ({ page, standIn }) => {
     await page.goto('/#/searchGoods')
     await expect(page.getByText('快输入您想要搜索的东西吧~')).toBeVisible()
@@ -102,6 +122,17 @@ test.describe('storefront', () => {
     expect(goods[1]!.at - goods[0]!.at).toBeGreaterThanOrEqual(1000)
     expect(await stored(page, 'kivMarketGoods')).toHaveLength(10)
     expect((await stored(page, 'kivMarketShopDetails')).phone).toBe('400-800-0507')
+  })
+
+  test('a banner link to another storefront loads that shop', async ({ page }) => {
+    await page.goto('/#/market/index/marketHome?shop_id=507')
+    await expect(tiles(page)).toHaveCount(10)
+    await page.locator('[data-test="store-banner"]').nth(1).dispatchEvent('click')
+    await expect(page).toHaveURL(/shop_id=601$/)
+    await expect(tiles(page)).toHaveCount(2)
+    await expect(page.locator('#marketHome .common-header')).toHaveText('鲜果优选')
+    await expect(page.locator('[data-test="offer-row"]')).toHaveCount(0)
+    expect((await stored(page, 'currentMarket')).id).toBe(601)
   })
 
   test('shows the stored own store at once on a later visit', async ({ page, standIn }) => {

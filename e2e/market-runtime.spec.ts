@@ -1,0 +1,54 @@
+// The mall inside the simulated phone runtime: the WeChat share of a goods and the storefront's
+// animated exit on the hardware back key.
+import { test, expect, simCalls, simFire, useRuntime } from './fixtures'
+
+test('shares a goods to a WeChat chat from the more menu', async ({ page }) => {
+  await useRuntime(page)
+  await page.goto('/#/market/index/marketHome/goodsDetail?goods_id=50702')
+  await page.waitForFunction(() => window.sharewx !== '')
+  await page.locator('[data-test="header-action"]').click()
+  await page.locator('[data-test="more-share"]').click()
+  const alert = page.waitForEvent('dialog')
+  await page.locator('[data-test="share-wx"]').click()
+  const dialog = await alert
+  expect(dialog.message()).toBe('分享成功!')
+  await dialog.accept()
+  const [call] = await simCalls(page, 'share.send')
+  expect(call!.args[0]).toBe('weixin')
+  expect(call!.args[1]).toMatchObject({
+    title: 'Tellumo随叫随到越吃越有',
+    content: '纸巾',
+    href: expect.stringMatching(/\/#\/market\/index\/marketHome\/goodsDetail\?goods_id=50702$/),
+    thumbs: [expect.stringMatching(/share\.png$/)],
+    extra: { scene: 'WXSceneSession' },
+  })
+  await expect(page.locator('[data-test="share-sheet"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="more-menu"]')).toHaveCount(0)
+})
+
+test('a failed share says so', async ({ page }) => {
+  await useRuntime(page, { share: { fail: 'cancelled' } })
+  await page.goto('/#/market/index/marketHome/goodsDetail?goods_id=50702')
+  await page.waitForFunction(() => window.sharewx !== '')
+  await page.locator('[data-test="header-action"]').click()
+  await page.locator('[data-test="more-share"]').click()
+  const alert = page.waitForEvent('dialog')
+  await page.locator('[data-test="share-moments"]').click()
+  const dialog = await alert
+  expect(dialog.message()).toBe('分享失败!')
+  await dialog.accept()
+})
+
+test('the back key takes the storefront out with its exit and then steps back', async ({
+  page,
+}) => {
+  await useRuntime(page)
+  await page.goto('/#/market/index')
+  await page.locator('[data-test="shop-row"] [data-test="shop-logo"]').first().click()
+  await expect(page).toHaveURL(/marketHome\?shop_id=/)
+  await page.waitForFunction(() => !!window.webview)
+  await simFire(page, 'back')
+  await expect(page.locator('#marketHome')).toHaveClass(/lefToRight/)
+  await expect(page).toHaveURL(/#\/market\/index$/)
+  expect(await simCalls(page, 'webview.back')).toHaveLength(1)
+})
