@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '../../shell/settings'
-import {
-  fetch_delete_order,
-  fetch_order_details,
-  fetch_order_lists,
-  fetch_order_log,
-} from './orders'
+import { fetch_delete_order, fetch_order_lists, fetch_order_log } from './orders'
 
 let asked: Array<{ url: string; method: string; body: unknown }> = []
 
@@ -36,16 +31,14 @@ describe('order request paths', () => {
   })
 
   it('keeps an id from a route query inside its one path segment or query value', async () => {
-    await fetch_order_details('../members/1', 'no')
     await fetch_delete_order('9/../../auth')
     await fetch_order_log('1&order_id=2')
     await fetch_order_log(undefined)
     expect(asked.map((a) => `${a.method} ${a.url}`)).toEqual([
-      'GET order/details/..%2Fmembers%2F1',
       'DELETE order/9%2F..%2F..%2Fauth',
       'GET order-log?order_id=1%26order_id%3D2',
       'GET order-log?order_id=',
     ])
-    expect(asked[1]!.body).toBe('{}')
+    expect(asked[0]!.body).toBe('{}')
   })
 })

@@ -83,12 +83,3 @@ export function fetch_order_log(
 ): Promise<Outcome<TrackingRecord>> {
   return fetch_get(apiPath`order-log?order_id=${order_id}`, callback, 'json', 'yes', true)
 }
-
-/** One order record, bare. */
-export function fetch_order_details(
-  order_id: Id,
-  showError: ShowError,
-  callback?: Callback<OrderRecord>,
-): Promise<Outcome<OrderRecord>> {
-  return fetch_get(apiPath`order/details/${order_id}`, callback, 'json', showError, true)
-}

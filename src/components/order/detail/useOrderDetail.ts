@@ -1,7 +1,8 @@
 // The order detail's record, its time left to pay, the state it shows and its actions.
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { fetch_buy_again, fetch_order_cancel, fetch_order_details } from '../../../api/orders'
+import { fetch_buy_again, fetch_order_cancel } from '../../../api/orders'
+import { fetch_order_details } from '../../../api/pay'
 import { countdown, countdownFormOf, timeOver } from '../../../composables/countdown'
 import { toast } from '../../../../shell/toast'
 import {
@@ -87,7 +88,7 @@ export function useOrderDetail() {
     record.value = emptyDetailRecord()
     const id = orderId.value
     if (id === undefined || id === null || id === '') return
-    const outcome = await fetch_order_details(id, 'no')
+    const outcome = await fetch_order_details(id)
     if (gen !== generation || left || !outcome.ok) return
     const body = outcome.body
     if (!body || typeof body !== 'object') return
