@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createRouter, createMemoryHistory, type Router } from 'vue-router'
 import commonHeader from './commonHeader.vue'
 import { RUNTIME_READY_EVENT, type PhoneRuntime } from '../../../shell/runtime/bridge'
+import { holdRouter } from '../../../shell/services'
 
 let router: Router
 const blank = { template: '<div/>' }
@@ -15,6 +16,7 @@ beforeEach(async () => {
       { path: '/b', component: blank },
     ],
   })
+  holdRouter(router)
   await router.push('/a')
   await router.push('/b')
 })

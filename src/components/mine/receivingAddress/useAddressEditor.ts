@@ -14,7 +14,7 @@ import {
   ownDraft,
   saveBody,
 } from './addressForm'
-import { stepBack } from './stepBack'
+import { stepBack } from '../../../../shell/stepBack'
 
 export type EditorMode = 'add' | 'modify'
 

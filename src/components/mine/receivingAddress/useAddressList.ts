@@ -12,7 +12,7 @@ import {
 } from '../../../api/address'
 import { KEYS, getJSON, getText, remove, setText } from '../../../../shell/storage'
 import { hideLoading, showLoading, toast } from '../../../../shell/toast'
-import { stepBack } from './stepBack'
+import { stepBack } from '../../../../shell/stepBack'
 
 function queryText(v: unknown): string {
   const one = Array.isArray(v) ? v[0] : v

@@ -1,7 +1,7 @@
 // One step back: in the phone runtime the current web view steps back, in a browser the
 // route history does.
-import { runtime } from '../../../../shell/runtime/bridge'
-import { appRouter } from '../../../../shell/services'
+import { runtime } from './runtime/bridge'
+import { appRouter } from './services'
 
 export function stepBack(): void {
   const rt = runtime()
