@@ -1,4 +1,4 @@
-import { test, expect, signIn, type StandIn } from './fixtures'
+import { test, expect, signIn, touchDrag, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HERE = { lng: 113.324, lat: 23.106, city: '广州市', addr: '天河路' }
@@ -130,6 +130,50 @@ test.describe('takeout shop page and cart', () => {
   })
 })
 
+test.describe('takeout shop page menu', () => {
+  test('the category column and the food list move together; the logo opens the delivery panel', async ({
+    page,
+  }) => {
+    await located(page)
+    await openShop(page, 101)
+    const menu = page.locator('.menu-item')
+    await expect(menu).toHaveText(['热销', '点心', '饮品'])
+    await expect(page.locator('.menu-item.current')).toHaveText('热销')
+    await menu.filter({ hasText: '点心' }).click()
+    await expect(page.locator('.menu-item.current')).toHaveText('点心')
+    await expect(foodRow(page, '叉烧包')).toBeInViewport()
+    await menu.filter({ hasText: '热销' }).click()
+    await expect(page.locator('.menu-item.current')).toHaveText('热销')
+
+    await expect(page.locator('.services .rules')).toHaveText('满30减5')
+    await page.locator('.info-row .logo').click()
+    const panel = page.locator('.panel')
+    await expect(panel).toBeVisible()
+    await expect(panel.locator('.line')).toHaveText([
+      '起送 ¥ 20.00',
+      '配送 ¥ 3.00',
+      '30分钟',
+      '老广早茶欢迎您',
+    ])
+    await expect(page.locator('.info-row .name')).toBeHidden()
+    // the back control closes the panel before it steps back
+    await tid(page, 'shop-back').click()
+    await expect(panel).toBeHidden()
+    await expect(page.locator('.info-row .name')).toBeVisible()
+    await expect(page).toHaveURL(/shopDetails\?shop_id=101/)
+  })
+
+  test('a closed shop shows greyed controls and opens no food detail', async ({ page }) => {
+    await located(page)
+    await openShop(page, 114)
+    await expect(page.locator('.open-mark')).not.toHaveClass(/lit/)
+    await expect(page.locator('.cart-placeholder')).toHaveCount(1)
+    await expect(page.locator('.cart-add')).toHaveCount(0)
+    await foodRow(page, '盖饭5').locator('.name').click()
+    await expect(page).toHaveURL(/shopDetails\?shop_id=114$/)
+  })
+})
+
 test.describe('takeout shop page showings', () => {
   test('two shops keep their own carts, and each showing loads the shop again', async ({
     page,
@@ -232,6 +276,41 @@ test.describe('takeout shop page showings', () => {
   })
 })
 
+test.describe('food detail over the cart', () => {
+  test('every spec follows the cart bar, and clearing the cart starts the detail afresh', async ({
+    page,
+  }) => {
+    await located(page)
+    await openShop(page, 101)
+    await foodRow(page, '双拼饭').locator('.name').click()
+    const detail = page.locator('.food-detail')
+    await detail.locator('.cart-add').tap()
+    await detail.locator('.chip', { hasText: '中份' }).click()
+
+    // the small size goes up to 2 through the bar's list while the medium one is chosen
+    await bar(page).locator('.content-left').click()
+    const list = page.locator('.shopcart-list')
+    await list.locator('.food', { hasText: '小份' }).locator('.cart-add').tap()
+    await expect(list.locator('.food .name')).toHaveText(['双拼饭 (小份) *2'])
+    await page.locator('.list-mask').click()
+
+    // choosing the small size again adds to 2, not to the count it had when the detail opened
+    await detail.locator('.chip', { hasText: '小份' }).click()
+    await expect(detail.locator('.cart-count')).toHaveText('2')
+    await detail.locator('.cart-add').tap()
+    await expect(detail.locator('.cart-count')).toHaveText('3')
+    expect(await cartLines(page, 101)).toEqual(['10105/1010501x3'])
+
+    await detail.locator('.chip', { hasText: '中份' }).click()
+    await bar(page).locator('.content-left').click()
+    await list.getByText('清空').click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(detail.locator('.chip.active')).toHaveText('小份')
+    await expect(detail.locator('.cart-count')).toHaveCount(0)
+    expect(await cartLines(page, 101)).toEqual([])
+  })
+})
+
 test.describe('takeout shop page replies', () => {
   test('a late menu of the shop shown before never lands on the current shop', async ({
     page,
@@ -287,11 +366,43 @@ test.describe('takeout index', () => {
       '?lat=23.106&lng=113.324&industry_id=1&page=2',
     ])
 
-    // out to a shop and back: same place, nothing reloaded
+    // out to a shop and back: same place, nothing reloaded, the scroll offset restored
+    const scroller = page.locator('.waimai-index .scroll-area')
     await rows.filter({ hasText: '老广早茶' }).click()
     await expect(overlay(page)).toBeHidden()
+    const left = Number(await page.evaluate(() => sessionStorage.getItem('waimaiIndexPos')))
+    expect(left).toBeGreaterThan(0)
     await tid(page, 'shop-back').click()
     await expect(rows).toHaveCount(14)
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(left)
     expect(await standIn.requests({ method: 'GET', path: 'shop' })).toHaveLength(2)
+  })
+
+  test('shown again after the place changed, it reloads ads and the first page; a pull-down reloads only the shops', async ({
+    page,
+    standIn,
+  }) => {
+    await located(page)
+    await page.goto('/#/waimai/home')
+    const rows = page.locator('[data-test=takeout-shop]')
+    await expect(rows).toHaveCount(10)
+    await rows.filter({ hasText: '老广早茶' }).click()
+    await expect(overlay(page)).toBeHidden()
+    await page.evaluate(() => {
+      const moved = { lng: 113.33, lat: 23.11, city: '广州市', addr: '珠江新城' }
+      sessionStorage.setItem('Uxlocation', JSON.stringify(moved))
+    })
+    await tid(page, 'shop-back').click()
+    await expect(tid(page, 'index-addr')).toHaveText('珠江新城')
+    await expect.poll(async () => (await standIn.requests({ path: 'ad-category' })).length).toBe(2)
+    const shops = () => standIn.requests({ method: 'GET', path: 'shop' })
+    await expect.poll(async () => (await shops()).length).toBe(2)
+    expect((await shops())[1]!.query).toBe('?lat=23.11&lng=113.33&industry_id=1&page=1')
+
+    const box = (await page.locator('.waimai-index .categories').boundingBox())!
+    await touchDrag(page, { x: box.x + 100, y: box.y }, { x: box.x + 100, y: box.y + 220 }, 12)
+    await expect.poll(async () => (await shops()).length).toBe(3)
+    await expect(rows).toHaveCount(10)
+    expect(await standIn.requests({ path: 'ad-category' })).toHaveLength(2)
   })
 })
