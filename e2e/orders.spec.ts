@@ -329,3 +329,17 @@ test('after paying, the new order appears in "全部" and in its status tab', as
   await expect(row(page, 9001)).toBeVisible()
   await expect(row(page, id)).toHaveCount(0)
 })
+
+test('leaving the tab while its first page loads takes the loading mark down', async ({
+  page,
+  standIn,
+}) => {
+  await openOrders(page, standIn)
+  await standIn.fault({ method: 'GET', path: 'order/lists', hang: true })
+  await tab(page, '待付款').click()
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(1)
+  // the mark blocks taps; a push tap or the back key still leaves
+  await page.evaluate(() => (location.hash = '#/order/detail?order_id=9003&order_state=2'))
+  await expect(page.getByText('等待收货')).toBeVisible()
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+})
