@@ -1,6 +1,17 @@
 // The mall inside the simulated phone runtime: the WeChat share of a goods and the storefront's
 // animated exit on the hardware back key.
 import { test, expect, simCalls, simFire, useRuntime } from './fixtures'
+import type { Page } from '@playwright/test'
+
+/** The texts of the page's plain alerts, each accepted as it comes. */
+function alertsOf(page: Page): string[] {
+  const seen: string[] = []
+  page.on('dialog', (d) => {
+    seen.push(d.message())
+    void d.accept()
+  })
+  return seen
+}
 
 test('shares a goods to a WeChat chat from the more menu', async ({ page }) => {
   await useRuntime(page)
@@ -8,11 +19,9 @@ test('shares a goods to a WeChat chat from the more menu', async ({ page }) => {
   await page.waitForFunction(() => window.sharewx !== '')
   await page.locator('[data-test="header-action"]').click()
   await page.locator('[data-test="more-share"]').click()
-  const alert = page.waitForEvent('dialog')
+  const alerts = alertsOf(page)
   await page.locator('[data-test="share-wx"]').click()
-  const dialog = await alert
-  expect(dialog.message()).toBe('分享成功!')
-  await dialog.accept()
+  await expect.poll(() => alerts).toEqual(['分享成功!'])
   const [call] = await simCalls(page, 'share.send')
   expect(call!.args[0]).toBe('weixin')
   expect(call!.args[1]).toMatchObject({
@@ -32,11 +41,9 @@ test('a failed share says so', async ({ page }) => {
   await page.waitForFunction(() => window.sharewx !== '')
   await page.locator('[data-test="header-action"]').click()
   await page.locator('[data-test="more-share"]').click()
-  const alert = page.waitForEvent('dialog')
+  const alerts = alertsOf(page)
   await page.locator('[data-test="share-moments"]').click()
-  const dialog = await alert
-  expect(dialog.message()).toBe('分享失败!')
-  await dialog.accept()
+  await expect.poll(() => alerts).toEqual(['分享失败!'])
 })
 
 test('the back key takes the storefront out with its exit and then steps back', async ({

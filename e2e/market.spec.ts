@@ -344,6 +344,18 @@ test.describe('flash sale', () => {
     await chooseChip(page, '白色')
     await expect(page.locator('[data-test="flash-block"]')).toHaveCount(0)
     await expect(page.locator('[data-test="discount-label"]')).toHaveText('8折')
+    await expect(page.locator('[data-test="spec-picture"]')).toBeVisible()
+
+    // another spec resets the amount; tapping the chosen chip again removes the choice only
+    await page.locator('[data-test="amount-plus"]').click()
+    await chooseChip(page, '红色')
+    await expect(page.locator('[data-test="amount"]')).toHaveText('1')
+    await expect(page.locator('[data-test="discount-label"]')).toHaveText('1折')
+    await chooseChip(page, '红色')
+    await expect(page.locator('[data-test="goods-carousel"]')).toBeVisible()
+    await expect(page.locator('[data-test="discount-label"]')).toHaveText('1折')
+    await page.locator('[data-test="add-to-cart"]').click()
+    await expect(page.getByText('请选择规格！')).toBeVisible()
   })
 
   test('a sale that keeps arriving at zero reloads only once', async ({ page, standIn }) => {
