@@ -59,5 +59,10 @@ export function takeoutShops(): ShopSeed[] {
       ],
     })
   }
+  // the menu shows a goods' own price as the starting price of its specs
+  for (const g of seeds.flatMap((seed) => seed.goods)) {
+    const prices = g.attribute.map((a) => Number(a.price))
+    g.price ??= prices.length ? Math.min(...prices).toFixed(2) : '0.00'
+  }
   return seeds
 }
