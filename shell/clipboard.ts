@@ -5,7 +5,8 @@ import { toast } from './toast'
 
 type CopyEl = HTMLElement & { __copyText?: string; __copy?: () => void }
 
-async function copy(text: string): Promise<boolean> {
+/** Copies a text to the clipboard (the clipboard API, else the older copy command). */
+export async function copyText(text: string): Promise<boolean> {
   try {
     await navigator.clipboard.writeText(text)
     return true
@@ -17,7 +18,12 @@ async function copy(text: string): Promise<boolean> {
     area.style.opacity = '0'
     document.body.appendChild(area)
     area.select()
-    const ok = document.execCommand('copy')
+    let ok = false
+    try {
+      ok = document.execCommand('copy')
+    } catch {
+      ok = false
+    }
     area.remove()
     return ok
   }
@@ -27,7 +33,7 @@ export const clipboard: Directive<CopyEl, string | number> = {
   mounted(el, binding) {
     el.__copyText = String(binding.value ?? '')
     el.__copy = () => {
-      void copy(el.__copyText ?? '').then((ok) =>
+      void copyText(el.__copyText ?? '').then((ok) =>
         toast(ok ? 'correct' : 'warn', 1000, ok ? '复制成功' : '复制失败'),
       )
     }

@@ -13,7 +13,7 @@ import {
   type OrderState,
 } from '../orderRecord'
 import { alertConfirm } from './alertConfirm'
-import { copyText } from './copyText'
+import { copyText } from '../../../../shell/clipboard'
 import { CART_ENTRY, goodsEntry, isTakeoutShop, payEntry, shopEntry, trackingEntry } from './links'
 
 export const CART_DELAY_MS = 1000
