@@ -287,6 +287,17 @@ test.describe('food detail over the cart', () => {
     await openShop(page, 101)
     await foodRow(page, '双拼饭').locator('.name').click()
     const detail = page.locator('.food-detail')
+    await expect(detail.locator('.image-header img').first()).toHaveAttribute(
+      'src',
+      /\?imageView2\/1\/w\/375\/h\/250$/,
+    )
+    // turning the pictures chooses the spec of that picture
+    const pics = (await detail.locator('.image-header').boundingBox())!
+    const y = pics.y + pics.height / 2
+    await touchDrag(page, { x: pics.x + 300, y }, { x: pics.x + 40, y })
+    await expect(detail.locator('.chip.active')).toHaveText('中份')
+    await expect(detail.locator('.price')).toHaveText('¥10.00')
+    await detail.locator('.chip', { hasText: '小份' }).click()
     await detail.locator('.cart-add').tap()
     await detail.locator('.chip', { hasText: '中份' }).click()
 
