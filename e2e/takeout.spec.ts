@@ -38,6 +38,11 @@ async function openShop(page: Page, shopId: number) {
 const countOf = async (standIn: StandIn, path: string) =>
   (await standIn.requests({ method: 'GET', path })).length
 
+// every test starts from a freshly seeded stand-in, also those that never talk to it
+test.beforeEach(({ standIn }) => {
+  void standIn
+})
+
 test.describe('takeout shop page and cart', () => {
   test('a member fills a shop cart from the food detail and the menu and reaches order confirmation', async ({
     page,
