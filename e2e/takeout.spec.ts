@@ -1,4 +1,4 @@
-import { test, expect, signIn, touchDrag, type StandIn } from './fixtures'
+import { test, expect, signIn, simCalls, touchDrag, useRuntime, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HERE = { lng: 113.324, lat: 23.106, city: '广州市', addr: '天河路' }
@@ -169,6 +169,26 @@ test.describe('takeout shop page menu', () => {
     await expect(panel).toBeHidden()
     await expect(page.locator('.info-row .name')).toBeVisible()
     await expect(page).toHaveURL(/shopDetails\?shop_id=101/)
+  })
+
+  test('in the phone runtime the address opens the system map from the member to the shop', async ({
+    page,
+  }) => {
+    await useRuntime(page, {
+      position: { coords: { longitude: 113.33, latitude: 23.11 }, address: {} },
+    })
+    await located(page)
+    await openShop(page, 101)
+    await page.locator('.tab-item', { hasText: '商家' }).click()
+    await page.locator('.seller .address').click()
+    await expect.poll(async () => (await simCalls(page, 'maps.openSysMap')).length).toBe(1)
+    const [call] = await simCalls(page, 'maps.openSysMap')
+    expect(call!.args).toEqual([
+      { longitude: 113.326, latitude: 23.108 },
+      '老广早茶',
+      { longitude: 113.33, latitude: 23.11 },
+    ])
+    await expect(page).toHaveURL(/shopDetails\?shop_id=101$/)
   })
 
   test('a closed shop shows greyed controls and opens no food detail', async ({ page }) => {
