@@ -417,6 +417,37 @@ test.describe('takeout index', () => {
     expect(await standIn.requests({ method: 'GET', path: 'shop' })).toHaveLength(2)
   })
 
+  test('the shop page slides in from the right and the index comes back from the left', async ({
+    page,
+  }) => {
+    await located(page)
+    await page.goto('/#/waimai/home')
+    await expect(page.locator('[data-test=takeout-shop]')).toHaveCount(10)
+    await page.evaluate(() => {
+      const seen: string[] = ((window as unknown as { __slides: string[] }).__slides = [])
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const cls = (r.target as Element).className
+          const m = typeof cls === 'string' && cls.match(/(left|right)-slide-enter-active/)
+          if (m && !seen.includes(`${(r.target as Element).classList[0]} ${m[0]}`)) {
+            seen.push(`${(r.target as Element).classList[0]} ${m[0]}`)
+          }
+        }
+      }).observe(document.querySelector('.waimai-frame')!, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['class'],
+      })
+    })
+    await page.locator('[data-test=takeout-shop]').filter({ hasText: '老广早茶' }).click()
+    await expect(overlay(page)).toBeHidden()
+    await tid(page, 'shop-back').click()
+    await expect(tid(page, 'index-addr')).toBeVisible()
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __slides: string[] }).__slides))
+      .toEqual(['shop-details left-slide-enter-active', 'waimai-index right-slide-enter-active'])
+  })
+
   test('shown again after the place changed, it reloads ads and the first page; a pull-down reloads only the shops', async ({
     page,
     standIn,
