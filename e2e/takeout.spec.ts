@@ -476,3 +476,34 @@ test.describe('takeout index', () => {
     expect(await standIn.requests({ path: 'ad-category' })).toHaveLength(2)
   })
 })
+
+test.describe('takeout index without a session location', () => {
+  test.use({ geolocation: { longitude: 113.325, latitude: 23.107 }, permissions: ['geolocation'] })
+
+  test('in a browser the position finder stores a place and the index loads it', async ({
+    page,
+    standIn,
+  }) => {
+    await page.goto('/#/waimai/home')
+    await expect(page.locator('[data-test=takeout-shop]')).toHaveCount(10)
+    const stored = await page.evaluate(() => JSON.parse(sessionStorage.getItem('Uxlocation')!))
+    expect([stored.lng, stored.lat]).toEqual([113.325, 23.107])
+    const [first] = await standIn.requests({ method: 'GET', path: 'shop' })
+    expect(first!.query).toBe('?lat=23.107&lng=113.325&industry_id=1&page=1')
+  })
+})
+
+test.describe('takeout index when no place can be found', () => {
+  test.use({ permissions: [] })
+
+  test('gives up after about five seconds with "定位失败" and an ended empty list', async ({
+    page,
+    standIn,
+  }) => {
+    await page.goto('/#/waimai/home')
+    await expect(tid(page, 'index-addr')).toHaveText('定位失败', { timeout: 8000 })
+    await expect(page.locator('.waimai-index .foot')).toHaveText('没有更多数据了~')
+    await expect(page.locator('[data-test=takeout-shop]')).toHaveCount(0)
+    expect(await standIn.requests({ method: 'GET', path: 'shop' })).toHaveLength(0)
+  })
+})
