@@ -187,6 +187,30 @@ test.describe('routes and layout', () => {
     expect(await markOf()).toBe('cached-frame')
   })
 
+  test('moving between two kept-alive screens keeps each one', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.goto('/#/home')
+    await expect.poll(() => routeName(page)).toBe('home')
+    await page.evaluate(() => {
+      ;(
+        document.querySelector('#app')!.firstElementChild as HTMLElement & { __mark?: string }
+      ).__mark = 'home'
+    })
+    await page.evaluate(() => (location.hash = '#/waimai/home'))
+    await expect.poll(() => routeName(page)).toBe('waimaiIndex')
+    await page.evaluate(() => (location.hash = '#/home'))
+    await expect.poll(() => routeName(page)).toBe('home')
+    expect(
+      await page.evaluate(
+        () =>
+          (document.querySelector('#app')!.firstElementChild as HTMLElement & { __mark?: string })
+            .__mark,
+      ),
+    ).toBe('home')
+    expect(errors).toEqual([])
+  })
+
   test('the root font size is 50px at 375 px wide', async ({ page }) => {
     await page.goto('/#/home')
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
