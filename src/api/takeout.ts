@@ -33,19 +33,8 @@ export interface GoodsRecord {
   [key: string]: unknown
 }
 
-export interface AdEntry {
-  image: string
-  link: string
-  key: string
-  content?: string
-  [key: string]: unknown
-}
-
-export interface AdCategory {
-  name: string
-  ad_display: AdEntry[]
-  [key: string]: unknown
-}
+import type { AdCategory } from './home'
+export type { AdCategory, AdEntry } from './home'
 
 /** A row of the takeout shop list, handed whole to the shop row component. */
 export interface TakeoutShopRow {
