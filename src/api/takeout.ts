@@ -2,6 +2,7 @@
 import { fetch_get, type Callback } from '../../shell/request'
 import { apiPath } from '../../shell/apiPath'
 import type { GoodsSpec, ShopDetailRecord } from '../../shell/types'
+import type { AdCategory } from './home'
 
 /** A row of GET "category?shop_id=": the reply's order is the menu's order. */
 export interface CategoryRow {
@@ -33,7 +34,6 @@ export interface GoodsRecord {
   [key: string]: unknown
 }
 
-import type { AdCategory } from './home'
 export type { AdCategory, AdEntry } from './home'
 
 /** A row of the takeout shop list, handed whole to the shop row component. */
