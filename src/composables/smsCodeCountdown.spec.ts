@@ -43,6 +43,17 @@ describe('useSmsCode', () => {
     },
   )
 
+  it('writes the count in full-width brackets where a screen asks for them', async () => {
+    const sms = useSmsCode({
+      mobile: () => '13800000000',
+      reason: 'spasswd_recover',
+      brackets: 'full',
+    })
+    await sms.getYzm()
+    vi.advanceTimersByTime(1000)
+    expect(sms.yzmIng.value).toBe('已发送（58）')
+  })
+
   it('keeps counting after a refused request in the default order', async () => {
     sendSmsCode.mockResolvedValue({ ok: false, status: 422, body: {} })
     const sms = useSmsCode({ mobile: () => '13800000000', reason: 'login' })

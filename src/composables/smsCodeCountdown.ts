@@ -21,6 +21,7 @@
  *                   out at once, a refused request keeps counting; "sendFirst": the countdown
  *                   starts once the server accepted the request
  *   successText     the toast on success (default "短信验证码发送成功"; "" for none)
+ *   brackets        "half" (default) shows "已发送(n)", "full" shows "已发送（n）"
  *
  * The timer stops with the component (or effect scope) that created the composable.
  */
@@ -37,6 +38,7 @@ export interface SmsCodeOptions {
   check?: (mobile: string) => string | null
   order?: 'countFirst' | 'sendFirst'
   successText?: string
+  brackets?: 'half' | 'full'
 }
 
 export function elevenCharacters(mobile: string): string | null {
@@ -47,6 +49,8 @@ export function useSmsCode(options: SmsCodeOptions) {
   const check = options.check ?? elevenCharacters
   const order = options.order ?? 'countFirst'
   const successText = options.successText ?? '短信验证码发送成功'
+  const counting = (left: number): string =>
+    options.brackets === 'full' ? `已发送（${left}）` : `已发送(${left})`
 
   const yzmIng = ref(SMS_IDLE_TEXT)
   const yzmStatus = ref(true)
@@ -64,11 +68,11 @@ export function useSmsCode(options: SmsCodeOptions) {
     if (timer !== null) clearInterval(timer)
     let left = SMS_COUNTDOWN_SECONDS
     yzmStatus.value = false
-    yzmIng.value = `已发送(${left})`
+    yzmIng.value = counting(left)
     timer = setInterval(() => {
       left -= 1
       if (left <= 0) stopCountdown()
-      else yzmIng.value = `已发送(${left})`
+      else yzmIng.value = counting(left)
     }, 1000)
   }
 
