@@ -316,7 +316,7 @@ test.describe('food detail over the cart', () => {
       'src',
       /\?imageView2\/1\/w\/375\/h\/250$/,
     )
-    // turning the pictures chooses the spec of that picture
+    // turning the pictures chooses the goods spec of that picture
     const pics = (await detail.locator('.image-header').boundingBox())!
     const y = pics.y + pics.height / 2
     await touchDrag(page, { x: pics.x + 300, y }, { x: pics.x + 40, y })

@@ -5,7 +5,7 @@ import type { GoodsRecord, GoodsSpecRecord } from '../../api/market'
 import type { OrderLine } from '../../../shell/types'
 import { yuanText } from './goodsRules'
 
-/** The flash price while the spec has a running sale, else its price. */
+/** The flash price while the goods spec has a running sale, else its price. */
 export function linePrice(line: ServerCartLine): number | string {
   return line.attribute.seckill ? line.attribute.seckill.price : line.attribute.price
 }

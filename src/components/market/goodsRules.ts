@@ -29,7 +29,7 @@ export interface PriceBlock {
   marketPrice: string | null
   /** whole tenths of the discount label ("8" for 8折) */
   discountTenths: number | null
-  /** yuan that the spec's silver coins deduct */
+  /** yuan that the goods spec's silver coins deduct */
   silver: string | null
   /** start-up bonus that may be deducted */
   bonus: string | null

@@ -71,7 +71,7 @@ export function cartSignature(lines: readonly CartItem[]): string {
 
 export type AddResult = 'added' | 'nospec' | 'nostock'
 
-/** The plus button's rule: one more of the spec while the stock allows it. */
+/** The plus button's rule: one more of the goods spec while the stock allows it. */
 export function addOne(food: { attribute?: GoodsSpec[] }): AddResult {
   const specs = food.attribute ?? []
   const first = specs[0]
