@@ -59,6 +59,7 @@ if (existsSync('reports/e2e.json')) {
   const e = JSON.parse(readFileSync('reports/e2e.json', 'utf8'))
   passed += (e.stats?.expected ?? 0) + (e.stats?.flaky ?? 0)
   failed += e.stats?.unexpected ?? 0
+  if (e.stats?.flaky) console.log(`\n${e.stats.flaky} browser test(s) passed only on their retry`)
 } else if (!e2eOk) failed += 1
 
 ok = ok && unitOk && e2eOk
