@@ -67,7 +67,15 @@ export function fetch_member_mobile(callback: (mobile: string) => void) {
   )
 }
 
-/** The first three characters, "****", and the characters from the eighth on. */
+/** The first three characters, "****", and the four characters from the eighth on. */
 export function maskMobile(mobile: string): string {
-  return mobile ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : ''
+  return mobile ? `${mobile.slice(0, 3)}****${mobile.slice(7, 11)}` : ''
+}
+
+/**
+ * The reset screen's number check: only a number shorter than 11 characters (the reply has not
+ * come yet, or it failed) is refused; the number is the server's, never typed.
+ */
+export function resetMobileCheck(mobile: string): string | null {
+  return mobile.length < 11 ? '请填写正确的手机号' : null
 }

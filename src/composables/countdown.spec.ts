@@ -159,6 +159,13 @@ describe('lifecycle', () => {
     expect(t.second).toBe(9)
   })
 
+  it('reads missing or unreadable figures as 0 and text figures as their digits', () => {
+    const partial = { minute: '5', second: undefined } as unknown as CountdownTime
+    expect(countdownText(partial, 'minutes')).toBe('05分00秒')
+    expect(countdownText(partial, 'hours')).toBe('00时05分')
+    expect(timeOver({ hours: 0, minute: 0 } as CountdownTime)).toBe(true)
+  })
+
   it('picks the form from the order type loosely', () => {
     expect([1, '1', 2, '2', undefined].map(countdownFormOf)).toEqual([
       'minutes',

@@ -56,10 +56,20 @@ export function pad2(n: number | string): string {
   return text.length < 2 ? `0${text}` : text
 }
 
+// a record that lacks a figure (or carries no number there) reads 0 for it, never "undefined"
+const shown = (v: unknown): number | string =>
+  typeof v === 'string'
+    ? v.trim() !== '' && Number.isFinite(Number(v))
+      ? v
+      : 0
+    : Number.isFinite(v)
+      ? (v as number)
+      : 0
+
 export function countdownText(time: CountdownTime, form: CountdownForm): string {
   return form === 'minutes'
-    ? `${pad2(time.minute)}分${pad2(time.second)}秒`
-    : `${pad2(time.hours)}时${pad2(time.minute)}分`
+    ? `${pad2(shown(time.minute))}分${pad2(shown(time.second))}秒`
+    : `${pad2(shown(time.hours))}时${pad2(shown(time.minute))}分`
 }
 
 export function timeOver(time: CountdownTime): boolean {
