@@ -169,6 +169,19 @@ test.describe('takeout shop page menu', () => {
     await expect(panel).toBeHidden()
     await expect(page.locator('.info-row .name')).toBeVisible()
     await expect(page).toHaveURL(/shopDetails\?shop_id=101/)
+
+    // left with the panel open and shown again: the flag stays, the shop reply places the menu
+    await page.locator('.info-row .logo').click()
+    await expect(page.locator('.menu-area .tab')).not.toBeInViewport()
+    await page.goto('/#/waimai/home')
+    await page.locator('[data-test=takeout-shop]').filter({ hasText: '老广早茶' }).click()
+    await expect(overlay(page)).toBeHidden()
+    await expect(page.locator('.menu-area .tab')).toBeInViewport()
+    await expect(page.locator('.info-row .name')).toBeHidden()
+    await page.locator('.info-row .logo').click()
+    await expect(page.locator('.info-row .name')).toBeVisible()
+    await expect(panel).toBeHidden()
+    await expect(page.locator('.menu-area .tab')).toBeInViewport()
   })
 
   test('in the phone runtime the address opens the system map from the member to the shop', async ({
