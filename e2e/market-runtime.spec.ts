@@ -3,14 +3,9 @@
 import { test, expect, simCalls, simFire, useRuntime } from './fixtures'
 import type { Page } from '@playwright/test'
 
-/** The texts of the page's plain alerts, each accepted as it comes. */
-function alertsOf(page: Page): string[] {
-  const seen: string[] = []
-  page.on('dialog', (d) => {
-    seen.push(d.message())
-    void d.accept()
-  })
-  return seen
+/** The texts the runtime's own alert showed. */
+async function alertsOf(page: Page): Promise<unknown[]> {
+  return (await simCalls(page, 'nativeUI.alert')).map((c) => c.args[0])
 }
 
 test('shares a goods to a WeChat chat from the more menu', async ({ page }) => {
@@ -19,9 +14,8 @@ test('shares a goods to a WeChat chat from the more menu', async ({ page }) => {
   await page.waitForFunction(() => window.sharewx !== '')
   await page.locator('[data-test="header-action"]').click()
   await page.locator('[data-test="more-share"]').click()
-  const alerts = alertsOf(page)
   await page.locator('[data-test="share-wx"]').click()
-  await expect.poll(() => alerts).toEqual(['分享成功!'])
+  await expect.poll(() => alertsOf(page)).toEqual(['分享成功!'])
   const [call] = await simCalls(page, 'share.send')
   expect(call!.args[0]).toBe('weixin')
   expect(call!.args[1]).toMatchObject({
@@ -41,9 +35,8 @@ test('a failed share says so', async ({ page }) => {
   await page.waitForFunction(() => window.sharewx !== '')
   await page.locator('[data-test="header-action"]').click()
   await page.locator('[data-test="more-share"]').click()
-  const alerts = alertsOf(page)
   await page.locator('[data-test="share-moments"]').click()
-  await expect.poll(() => alerts).toEqual(['分享失败!'])
+  await expect.poll(() => alertsOf(page)).toEqual(['分享失败!'])
 })
 
 test('the back key takes the storefront out with its exit and then steps back', async ({

@@ -1,11 +1,18 @@
 // Sharing a goods to WeChat through the runtime's share service.
-import type { ShareService } from '../../../shell/runtime/bridge'
+import { installedRuntime, type ShareService } from '../../../shell/runtime/bridge'
 import { settings } from '../../../shell/settings'
 import { shareContent, shareHref } from './goodsRules'
 
 export type WxScene = 'WXSceneSession' | 'WXSceneTimeline'
 
 export const SHARE_TITLE = 'Tellumo随叫随到越吃越有'
+
+/** The web view's own alert; the page's alert only where no runtime is installed. */
+function report(text: string): void {
+  const rt = installedRuntime()
+  if (rt) rt.alert(text)
+  else window.alert(text)
+}
 
 export function shareMessage(
   service: ShareService | '' | undefined,
@@ -15,7 +22,7 @@ export function shareMessage(
 ): void {
   // Without the service the member still learns that nothing was shared.
   if (!service) {
-    window.alert('分享失败!')
+    report('分享失败!')
     return
   }
   try {
@@ -27,10 +34,10 @@ export function shareMessage(
         thumbs: [settings.share_picture],
         extra: { scene },
       },
-      () => window.alert('分享成功!'),
-      () => window.alert('分享失败!'),
+      () => report('分享成功!'),
+      () => report('分享失败!'),
     )
   } catch {
-    window.alert('分享失败!')
+    report('分享失败!')
   }
 }
