@@ -111,6 +111,14 @@ describe('cart bag "+", loads and settling', () => {
     expect(b.cartData.value.map((l) => l.id)).toEqual([2])
   })
 
+  it('leaves out a line whose goods spec the server no longer has', async () => {
+    const { b } = bag()
+    api.getCartLines.mockResolvedValue(ok([{ ...line(1, 2), attribute: null }, line(2, 3)]))
+    await b.getCartDatas()
+    expect(b.cartData.value.map((l) => l.id)).toEqual([2])
+    expect(b.settlementFen.value).toBe(300)
+  })
+
   it('settling an empty bag closes it and warns; a full one opens order confirmation', () => {
     const { b } = bag()
     b.showCart.value = true

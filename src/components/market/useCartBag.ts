@@ -33,8 +33,12 @@ export interface CartBagOptions {
   orderQuery: () => LocationQueryRaw
 }
 
+// A line whose goods or spec the server can no longer find comes without them; the bag's
+// sums and controls need both, so such a line is left out rather than break the bag.
 function isLine(v: unknown): v is ServerCartLine {
-  return !!v && typeof v === 'object' && 'id' in v && 'attribute' in v && 'goods' in v
+  if (!v || typeof v !== 'object' || !('id' in v)) return false
+  const { goods, attribute } = v as Partial<ServerCartLine>
+  return !!goods && typeof goods === 'object' && !!attribute && typeof attribute === 'object'
 }
 
 export function useCartBag(o: CartBagOptions) {
