@@ -224,6 +224,23 @@ test.describe('safety password screens', () => {
     })
   })
 
+  test('reset without the member number: the code button only warns and sends nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn)
+    await standIn.fault({ method: 'GET', path: 'members/current', status: 500 })
+    await page.goto('/#/mine/userInfoAndSafe/forgetSafePwd')
+    await expect
+      .poll(async () => (await standIn.requests({ path: 'members/current' })).length)
+      .toBeGreaterThan(0)
+    await tid(page, 'sms-btn').tap()
+    await expect(toast(page)).toHaveText('请填写正确的手机号')
+    await expect(tid(page, 'sms-btn')).toHaveText('获取验证码')
+    await expect(tid(page, 'masked-mobile')).toHaveText('')
+    expect(await standIn.requests({ path: 'passport/smscode' })).toHaveLength(0)
+  })
+
   test('create with empty entries still asks the server, which answers', async ({
     page,
     standIn,
