@@ -100,6 +100,7 @@ test('in list mode rows do not pick; deleting the chosen address forgets it', as
   await row.locator('[data-test=delete]').click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog.getByText('确认删除吗？')).toBeVisible()
+  await expect(dialog.locator('.van-icon-warning-o')).toBeVisible()
   await dialog.getByText('确定').click()
   await expect(page.locator('.van-toast').getByText('删除成功')).toBeVisible()
   await expect(row).toHaveCount(0)

@@ -200,6 +200,14 @@ describe('addresses', () => {
     expect(listMode.body.data.every((r: Row) => r.in_range === 1)).toBe(true)
   })
 
+  it("keeps a member out of another member's addresses", async () => {
+    auth = 'Bearer' + openSession(2).token
+    expect((await call('GET', 'members/address/1')).status).toBe(404)
+    expect((await call('PATCH', 'members/address/1', {})).status).toBe(404)
+    expect((await call('DELETE', 'members/address/1', {})).status).toBe(404)
+    expect((await call('GET', 'members/1/address?page_size=50')).status).toBe(403)
+  })
+
   it('refuses a county of another city and keeps one default', async () => {
     const form = {
       name: 'a',

@@ -57,7 +57,12 @@ export function fetchFreight(
   lat: PathValue,
   cb?: Callback<{ freight?: Amount }>,
 ) {
-  const path = withQuery('shop-distribution/freight', { shop_id: shopId, lng, lat })
+  // every key goes out, empty when unknown, as the server expects all three
+  const path = withQuery('shop-distribution/freight', {
+    shop_id: shopId ?? '',
+    lng: lng ?? '',
+    lat: lat ?? '',
+  })
   return fetch_get<{ freight?: Amount }>(path, cb, 'json', 'no', false)
 }
 

@@ -2,8 +2,6 @@
 // and the row actions.
 import { computed, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
 import {
   deleteAddress,
   fetchAddress,
@@ -13,6 +11,7 @@ import {
 import { KEYS, getJSON, getText, remove, setText } from '../../../../shell/storage'
 import { hideLoading, showLoading, toast } from '../../../../shell/toast'
 import { stepBack } from '../../../../shell/stepBack'
+import { alertConfirm } from '../../order/detail/alertConfirm'
 
 function queryText(v: unknown): string {
   const one = Array.isArray(v) ? v[0] : v
@@ -83,15 +82,7 @@ export function useAddressList() {
   async function clear(row: AddressRecord): Promise<void> {
     const key = String(row.id)
     if (deleting.has(key)) return
-    const ok = await showConfirmDialog({
-      message: '确认删除吗？',
-      confirmButtonText: '确定',
-      cancelButtonText: '取消',
-      className: 'kiv-confirm-alert',
-    }).then(
-      () => true,
-      () => false,
-    )
+    const ok = await alertConfirm('确认删除吗？')
     if (!ok || deleting.has(key)) return
     deleting.add(key)
     try {
