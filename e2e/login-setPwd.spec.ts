@@ -65,3 +65,25 @@ test('跳过 keeps the token, removes the member keys, signs out and opens the l
     .toBe(1)
   expect((await standIn.requests({ method: 'DELETE', path: 'auth' }))[0]!.body).toBe('')
 })
+
+test('a second tap on 确认 while the password is on its way sends nothing', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.fault({ method: 'POST', path: 'users/5002/password', delayMs: 1000, times: 1 })
+  await field(page).pressSequentially('abcd12')
+  await confirmButton(page).tap()
+  await confirmButton(page).tap()
+  await expect(page).toHaveURL(/#\/login$/)
+  expect(await standIn.requests({ method: 'POST', path: 'users/5002/password' })).toHaveLength(1)
+})
+
+test('the back action steps back without ending the sign-in', async ({ page, standIn }) => {
+  await page.goto('/#/home')
+  await page.goto('/#/setPwd')
+  await expect(page.getByText('设置登录密码')).toBeVisible()
+  await page.locator('[data-test="header-left"]').tap()
+  await expect(page).toHaveURL(/#\/home$/)
+  expect(await stored(page, 'memberId')).toBe('2')
+  expect(await standIn.requests({ method: 'DELETE' })).toHaveLength(0)
+})
