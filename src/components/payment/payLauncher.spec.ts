@@ -213,6 +213,40 @@ describe('launcher', () => {
   })
 })
 
+describe('after a web pay page', () => {
+  it('takes no second payment until the browser brings the page back from its cache', async () => {
+    const navigate = vi.fn()
+    const send = vi.fn().mockResolvedValue({
+      ok: true,
+      status: 200,
+      body: { data: { payable: { type: 'link', uri: `${gateway}/pay` } } },
+    })
+    const router = { push: vi.fn() } as unknown as Router
+    const l = usePayLauncher(
+      {
+        send,
+        gate: 'none',
+        actsOnFullyDeducted: true,
+        formBox: () => null,
+        exits: exits(),
+        sdkSuccessAlert: '',
+        navigate,
+      },
+      router,
+    )
+    await l.pay('alipay', () => ({ payment: 'alipay' }))
+    await l.pay('alipay', () => ({ payment: 'alipay' }))
+    expect(send).toHaveBeenCalledOnce()
+    window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: false }))
+    await l.pay('alipay', () => ({ payment: 'alipay' }))
+    expect(send).toHaveBeenCalledOnce()
+    window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }))
+    await l.pay('alipay', () => ({ payment: 'alipay' }))
+    expect(send).toHaveBeenCalledTimes(2)
+    expect(navigate).toHaveBeenCalledTimes(2)
+  })
+})
+
 describe('return address', () => {
   it('encodes the query values', () => {
     expect(payReturn('paySuccess', { order_id: 'a&b', payment: 'money' })).toBe(

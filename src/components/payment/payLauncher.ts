@@ -23,11 +23,12 @@
 //   handlePayReply(reply, payment, ctx)  the reply steps alone; returns what it did
 //
 // One pay request per press: from the press (including the gate's member fetch) to the
-// outcome every further press and keypad entry is ignored, and after a success exit the
-// launcher takes no further payment. The digits go straight into the request body and are
+// outcome every further press and keypad entry is ignored; after a success exit the launcher
+// takes no further payment, and after a web pay link or form none until the browser brings
+// the page back from its cache. The digits go straight into the request body and are
 // never kept, logged or stored.
 
-import { ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { useRouter, type Router } from 'vue-router'
 import { settings } from '../../../shell/settings'
 import { allowedUrl } from '../../../shell/safeUrl'
@@ -220,6 +221,15 @@ export function usePayLauncher(use: PayUse, router: Router = useRouter()) {
   let build: ((spasswd?: string) => PayBody) | null = null
   let way: PayWay | null = null
   let done = false
+  // the page has gone to a web pay page or form; until it is left for good, no second request
+  let awayToWeb = false
+  // a browser that brings the page back from its cache (the member stepped back from the pay
+  // page) must find the pay button working again
+  const onPageShow = (e: PageTransitionEvent) => {
+    if (e.persisted) awayToWeb = false
+  }
+  window.addEventListener('pageshow', onPageShow)
+  if (getCurrentScope()) onScopeDispose(() => window.removeEventListener('pageshow', onPageShow))
 
   function stored(): MemberRecord | null {
     return getJSON<MemberRecord>(KEYS.staticInfo)
@@ -231,7 +241,7 @@ export function usePayLauncher(use: PayUse, router: Router = useRouter()) {
   }
 
   async function pay(payWay: PayWay, makeBody: (spasswd?: string) => PayBody): Promise<void> {
-    if (busy.value || done) return
+    if (busy.value || done || awayToWeb) return
     way = payWay
     build = makeBody
     busy.value = true
@@ -256,7 +266,7 @@ export function usePayLauncher(use: PayUse, router: Router = useRouter()) {
           exits: finishing(use.exits),
           settled,
         })
-        if (step === 'link' || step === 'form') done = true
+        if (step === 'link' || step === 'form') awayToWeb = true
       })
     } finally {
       busy.value = false
@@ -281,7 +291,7 @@ export function usePayLauncher(use: PayUse, router: Router = useRouter()) {
 
   async function onPwdNum(digits: string): Promise<void> {
     // the keypad announces itself with an empty text
-    if (!digits || busy.value || done || !build || !way || !isKeypadWay(way)) return
+    if (!digits || busy.value || done || awayToWeb || !build || !way || !isKeypadWay(way)) return
     busy.value = true
     try {
       const outcome = await use.send(build(digits))
