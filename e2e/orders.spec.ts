@@ -96,12 +96,15 @@ test('cancel and confirm receipt send once, then reload the tab shown', async ({
   await tab(page, '待付款').click()
   await expect(row(page, 9004)).toHaveCount(0)
   const cancel = row(page, 9001).getByRole('button', { name: '取消订单' })
+  await standIn.fault({ method: 'POST', path: 'order/order-cancel', delayMs: 1000, times: 1 })
   await cancel.click()
-  // a second tap while the dialog is up opens nothing more
-  await cancel.click({ force: true })
   await expect(dialog(page)).toContainText('确认取消订单吗？')
   await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+  // a second tap while the cancel is on its way opens no second dialog
+  await cancel.click()
   await expect(toastText(page)).toContainText('已取消')
+  await expect(dialog(page)).toHaveCount(0)
   await expect(row(page, 9001)).toHaveCount(0)
   expect(await standIn.requests({ path: 'order/order-cancel' })).toMatchObject([
     { method: 'POST', body: { order_id: 9001 } },
@@ -116,7 +119,10 @@ test('cancel and confirm receipt send once, then reload the tab shown', async ({
   expect(await standIn.requests({ path: 'order/confirm' })).toMatchObject([
     { body: { order_id: 9004 } },
   ])
-  const queries = (await standIn.requests({ path: 'order/lists' })).map((r) => r.query)
+  // the tap scrolls the row to the end of the list, which may also ask the next page
+  const queries = (await standIn.requests({ path: 'order/lists' }))
+    .map((r) => r.query)
+    .filter((q) => !q.includes('&page='))
   expect(queries).toEqual([
     '?status=',
     '?status=wait_pay',

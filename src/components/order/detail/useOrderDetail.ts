@@ -115,7 +115,7 @@ export function useOrderDetail() {
       toast('error', 1000, '对不起，您已超过支付时间，请重新下单！')
       return
     }
-    void router.push(payEntry(orderId.value))
+    void router.push(payEntry(record.value.id))
   }
 
   async function cancelOrder(): Promise<void> {
