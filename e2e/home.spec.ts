@@ -245,4 +245,30 @@ test.describe('without a position', () => {
     expect(await standIn.requests({ path: 'shop' })).toEqual([])
     expect(await page.evaluate(() => sessionStorage.getItem('Uxlocation'))).toBeNull()
   })
+
+  test('shown again with still no place, it polls afresh for the full count', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn)
+    await page.goto('/')
+    const line = page.locator('[data-test="location-line"]')
+    await expect(line).toHaveText('定位失败', { timeout: 9000 })
+    await tab(page, '订单')
+    await expect(page).toHaveURL(/#\/order/)
+    await tab(page, '首页')
+    await expect(page).toHaveURL(/#\/home$/)
+    // a count carried over from the first acquisition would give up on the first try, 100 ms in
+    await page.waitForTimeout(600)
+    await page.evaluate(() =>
+      sessionStorage.setItem(
+        'Uxlocation',
+        JSON.stringify({ lng: 113.33, lat: 23.12, city: '广州市', addr: '冼村' }),
+      ),
+    )
+    await expect(line).toHaveText('冼村')
+    await expect
+      .poll(async () => (await standIn.requests({ path: 'shop' })).map((r) => r.query))
+      .toEqual(['?lat=23.12&lng=113.33&page=1'])
+  })
 })

@@ -5,6 +5,7 @@ import {
   browserPlaceText,
   positionErrorCode,
   positionErrorText,
+  readSessionLocation,
   recordFromBrowser,
   recordFromRuntime,
   runtimePlaceText,
@@ -131,6 +132,22 @@ describe('acquisition', () => {
     vi.advanceTimersByTime(1000)
     expect(gaveUp).toHaveBeenCalledTimes(1)
     expect(found).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['unreadable text', '{broken'],
+    ['not an object', '"here"'],
+    ['no position', JSON.stringify({ city: 'C', addr: 'A' })],
+    ['an empty coordinate', JSON.stringify({ lng: '', lat: 23.1, city: 'C', addr: 'A' })],
+  ])('a session record with %s counts as absent', (_n, text) => {
+    sessionStorage.setItem('Uxlocation', text)
+    expect(readSessionLocation()).toBeNull()
+  })
+
+  it('coordinates as decimal text still make a record', () => {
+    const rec = { lng: '113.3', lat: '23.1', city: '', addr: '' }
+    sessionStorage.setItem('Uxlocation', JSON.stringify(rec))
+    expect(readSessionLocation()).toEqual(rec)
   })
 
   it('finds a stored record on the first try; unreadable text counts as absent', () => {

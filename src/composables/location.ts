@@ -88,11 +88,23 @@ export function positionErrorText(code: number | null): string {
   return (code !== null && POSITION_ERROR_TEXTS[code]) || POSITION_ERROR_FALLBACK
 }
 
-/** The session location record, or null when absent, unreadable or not a record. */
+// a coordinate as the position services give it, or as decimal text from a stored address
+const isCoordinate = (v: unknown): boolean =>
+  (typeof v === 'number' && Number.isFinite(v)) ||
+  (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))
+
+/**
+ * The session location record, or null when absent, unreadable or not a record: without a
+ * usable position it would only ask for the shops around nowhere.
+ */
 export function readSessionLocation(): LocationRecord | null {
   const rec = getJSON<LocationRecord>(KEYS.Uxlocation, 'session')
-  return rec && typeof rec === 'object' && !Array.isArray(rec) ? rec : null
+  if (!rec || typeof rec !== 'object' || Array.isArray(rec)) return null
+  return isCoordinate(rec.lng) && isCoordinate(rec.lat) ? rec : null
 }
+
+/** The place text of a record, as the location lines show it and compare it. */
+export const placeTextOf = (record: LocationRecord): string => str(record.addr)
 
 export interface AcquisitionOptions {
   /** the home tab asks the runtime's position service; the takeout index relies on it */
@@ -125,7 +137,7 @@ export function useLocationAcquisition(options: AcquisitionOptions) {
       overtime.value += 1
       const record = readSessionLocation()
       if (record) {
-        addr.value = str(record.addr)
+        addr.value = placeTextOf(record)
         options.onFound(mode, record)
         return
       }

@@ -10,6 +10,7 @@ import type { LocationRecord } from '../../../shell/types'
 import { getHomeData as fetchHomeData, getShopLists as fetchShops } from '../../api/home'
 import type { ShopListRow } from '../common/shopRow'
 import {
+  placeTextOf,
   readSessionLocation,
   useLocationAcquisition,
   type PollMode,
@@ -66,7 +67,7 @@ export function useHome(scroller: Ref<HTMLElement | null>) {
   else void getHomeData()
   const stored = readSessionLocation()
   if (stored) {
-    addr.value = typeof stored.addr === 'string' ? stored.addr : ''
+    addr.value = placeTextOf(stored)
     location.startPoll('full')
   } else {
     isApp()
@@ -79,8 +80,8 @@ export function useHome(scroller: Ref<HTMLElement | null>) {
       if (!record) {
         overtime.value = 0
         isApp()
-      } else if (record.addr !== addr.value) {
-        addr.value = typeof record.addr === 'string' ? record.addr : ''
+      } else if (placeTextOf(record) !== addr.value) {
+        addr.value = placeTextOf(record)
         location.startPoll('full')
       }
     }
