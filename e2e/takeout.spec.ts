@@ -297,10 +297,14 @@ test.describe('takeout shop page showings', () => {
       status: 404,
       body: { message: '无' },
     })
+    const asked = page.waitForResponse((r) => r.url().includes('goods/10105'))
     await foodRow(page, '双拼饭').locator('.name').click()
+    await asked
+    // the content comes only with the reply; the back control stays
     const detail = page.locator('.food-detail')
-    await expect(detail.locator('.name')).toHaveText('双拼饭')
-    await expect(detail.locator('.chip')).toHaveCount(3)
+    await expect(tid(page, 'food-back')).toBeVisible()
+    await expect(detail.locator('.chip')).toHaveCount(0)
+    await expect(detail.locator('.name')).toHaveCount(0)
 
     await standIn.fault({
       method: 'GET',
