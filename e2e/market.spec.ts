@@ -152,6 +152,40 @@ test.describe('storefront', () => {
   })
 })
 
+test('each mall screen takes its loading toast down when its request fails', async ({
+  page,
+  standIn,
+}) => {
+  const loadingToast = page.locator('.van-toast--loading')
+  const failing = (path: string) => standIn.fault({ method: 'GET', path, status: 500, times: 1 })
+
+  await failing('shop')
+  await page.goto('/#/market/index')
+  await expect.poll(async () => (await standIn.requests({ path: 'shop' })).length).toBe(1)
+  await expect(page.getByText('正在筹备中~')).toBeVisible()
+  await expect(loadingToast).toBeHidden()
+
+  await failing('shop')
+  await page.goto('/#/searchGoods')
+  await page.locator('[data-test="search-tab"]', { hasText: '外卖' }).click()
+  await expect.poll(async () => (await standIn.requests({ path: 'shop' })).length).toBe(2)
+  await expect(loadingToast).toBeHidden()
+
+  // the own store: the frame sends nothing, so only the storefront's toast is up
+  await failing('goods')
+  await page.goto('/#/market/index/marketHome?shop_id=507')
+  await expect.poll(async () => (await standIn.requests({ path: 'goods' })).length).toBe(1)
+  await expect(loadingToast).toBeHidden()
+  await expect(tiles(page)).toHaveCount(0)
+
+  await page.reload()
+  await expect(tiles(page)).toHaveCount(10)
+  await failing('goods/50706')
+  await tiles(page).filter({ hasText: '抽纸' }).click()
+  await expect.poll(async () => (await standIn.requests({ path: 'goods/50706' })).length).toBe(1)
+  await expect(loadingToast).toBeHidden()
+})
+
 test.describe('goods detail and the cart bag', () => {
   test('a guest browses, but adding sends the guest to the login', async ({ page, standIn }) => {
     await page.goto('/#/market/index/marketHome/goodsDetail?goods_id=50706')
