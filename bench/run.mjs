@@ -19,7 +19,7 @@ const env = {
 }
 const vite = 'node_modules/vite/bin/vite.js'
 
-const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
+const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn', '--bypass-lock'], {
   env,
   stdio: 'inherit',
 })

@@ -16,10 +16,14 @@ const args = ['--host', '127.0.0.1', '--port', appPort, '--strictPort', '--bypas
 if (process.env.E2E_DEV === '1') {
   spawn(process.execPath, [vite, ...args], { env, stdio: 'inherit' })
 } else {
-  const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
-    env,
-    stdio: 'inherit',
-  })
+  const built = spawnSync(
+    process.execPath,
+    [vite, 'build', '--logLevel', 'warn', '--bypass-lock'],
+    {
+      env,
+      stdio: 'inherit',
+    },
+  )
   if (built.status !== 0) process.exit(built.status ?? 1)
   spawn(process.execPath, [vite, 'preview', ...args], { env, stdio: 'inherit' })
 }
