@@ -367,6 +367,42 @@ test.describe('food detail over the cart', () => {
   })
 })
 
+test.describe('flying balls', () => {
+  test('six quick taps add six and fly five balls that all land; the food detail launches one', async ({
+    page,
+  }) => {
+    await located(page)
+    await openShop(page, 101)
+    // the most balls seen in the air at once since the last reset
+    await page.evaluate(() => {
+      const w = window as unknown as { __balls: number }
+      w.__balls = 0
+      new MutationObserver(() => {
+        const flying = [...document.querySelectorAll<HTMLElement>('.ball')].filter(
+          (b) => b.style.display !== 'none',
+        ).length
+        w.__balls = Math.max(w.__balls, flying)
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'] })
+    })
+    const most = () => page.evaluate(() => (window as unknown as { __balls: number }).__balls)
+    // in one go, so that the first balls are still in the air on a slow machine
+    await plusOn(page, '柠檬茶').evaluate((el) => {
+      for (let i = 0; i < 6; i++) {
+        el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true }))
+      }
+    })
+    await expect(bar(page).locator('.num')).toHaveText('6')
+    expect(await most()).toBe(5)
+    await expect(page.locator('.ball:visible')).toHaveCount(0)
+
+    await foodRow(page, '双拼饭').locator('.name').click()
+    await page.evaluate(() => ((window as unknown as { __balls: number }).__balls = 0))
+    await page.locator('.food-detail .cart-add').tap()
+    await expect.poll(most).toBe(1)
+    await expect(page.locator('.ball:visible')).toHaveCount(0)
+  })
+})
+
 test.describe('takeout shop page replies', () => {
   test('a late menu of the shop shown before never lands on the current shop', async ({
     page,
