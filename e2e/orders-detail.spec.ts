@@ -187,6 +187,7 @@ test('buy again fills the cart and opens it; the copy control copies the number'
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await openDetail(page, standIn, 'order_id=9008&order_state=3')
   await expect(page.locator('[data-test="order-facts"]')).toContainText('KIV20261228009008')
+  await expect(banner(page)).toContainText('已完成')
   await page.locator('[data-test="copy-sn"]').click()
   await expect(toastText(page)).toContainText('复制成功')
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('KIV20261228009008')

@@ -29,6 +29,12 @@ describe('cached order rows', () => {
     expect(readCachedOrders()).toBeNull()
   })
 
+  it('drops stored rows that are no records', () => {
+    localStorage.setItem('memberId', '1')
+    localStorage.setItem('orderLists', '{"member_id":"1","data":[null,{"id":9001},3,"x"]}')
+    expect(readCachedOrders()).toEqual([{ id: 9001 }])
+  })
+
   it('stores nothing while nobody is signed in', () => {
     localStorage.setItem('orderLists', 'old')
     writeCachedOrders([{ id: 1 }])

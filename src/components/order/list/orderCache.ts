@@ -19,7 +19,8 @@ export function readCachedOrders<Row>(): Row[] | null {
   const stored = getJSON<StoredOrderList<Row>>(KEYS.orderLists)
   if (!member || !stored || typeof stored !== 'object') return null
   if (stored.member_id !== member || !Array.isArray(stored.data)) return null
-  return stored.data
+  // a row that is no record would break the row it is drawn in
+  return stored.data.filter((row) => row !== null && typeof row === 'object')
 }
 
 export function writeCachedOrders<Row>(rows: Row[]): void {
