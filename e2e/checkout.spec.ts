@@ -243,3 +243,54 @@ test('a refused order leaves the screen, the cart and the lines as they were', a
     .poll(async () => (await standIn.requests({ method: 'POST', path: 'order' })).length)
     .toBe(2)
 })
+
+test('a member adds an address from order confirmation and orders from the mall', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn)
+  await page.goto('/#/market/index/marketHome/goodsDetail?goods_id=50702')
+  await page.locator('[data-test="spec-chip"]', { hasText: '一提' }).click()
+  await page.locator('[data-test="buy-now"]').click()
+  await expect(page).toHaveURL(/marketOrderConfirm\?shop_id=507$/)
+  await expect(page.getByText('请选择收货地址')).toBeVisible()
+  await expect(page.getByText('平台自营商城')).toBeVisible()
+
+  await page.locator('[data-test=address-box]').click()
+  await expect(page).toHaveURL(/receivingAddress\/lists\?range=5000&lng=113.34&lat=23.12$/)
+  await page.getByText('新增收货地址').click()
+  await page.getByPlaceholder('请填写收货人姓名').fill('王五')
+  await page.getByPlaceholder('请填写收货人手机号').fill('13600000000')
+  await page.locator('[data-test=province]').click()
+  for (const [title, option] of [
+    ['请选择省', '广东省'],
+    ['请选择市', '广州市'],
+    ['请选择县区', '天河区'],
+  ]) {
+    const picker = page.locator('.van-picker').filter({ hasText: title })
+    await picker.locator('.van-picker-column__item', { hasText: option }).click()
+    await picker.getByText('确定').click()
+  }
+  await page.getByText('点击去获取坐标').click()
+  await page.locator('[data-test=map-place]').first().click()
+  await expect(page).toHaveURL(/receivingAddress\/add\?range=5000&lng=113.34&lat=23.12$/)
+  await page.getByPlaceholder('请填写详细的收货地址').fill('花城大道1号')
+  await page.getByText('确认添加').click()
+
+  // back in the picker: the new address is in range and is taken
+  await expect(page).toHaveURL(/receivingAddress\/lists\?range=5000/)
+  await page.getByText('王五').click()
+  await expect(page).toHaveURL(/marketOrderConfirm\?shop_id=507$/)
+  await expect(page.getByText('收件人:\u00A0\u00A0王五')).toBeVisible()
+  await expect(page.getByText('收货地址:\u00A0\u00A0广州市花城大道1号')).toBeVisible()
+  await page.locator('[data-test=submit-order]').click()
+  await expect(page).toHaveURL(/#\/paying\?order_id=\d+$/)
+  const [order] = await standIn.requests({ method: 'POST', path: 'order' })
+  expect(order!.body).toMatchObject({
+    shop_id: 507,
+    accept_name: '王五',
+    phone: '13600000000',
+    county_id: 440106,
+    address: '广东省广州市天河区花城大道1号',
+  })
+})
