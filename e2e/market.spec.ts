@@ -96,6 +96,19 @@ test.describe('mall shop search', () => {
     await expect(page.getByText('附近商家')).toBeVisible()
     const asked = (await standIn.requests({ path: 'shop' })).map((r) => r.query)
     expect(asked).toEqual(['?industry_id=2&keywords=', '?industry_id=1&keywords=&lat=&lng='])
+
+    // a takeout row leads to the takeout shop page, from its goods as well
+    const takeout = rows(page).first()
+    const listed = await page.request.get(`${MOCK}/api/shop?industry_id=1&keywords=&lat=&lng=`, {
+      headers: { KIVAPIUCID: 'e2e' },
+    })
+    const shopId = String(((await listed.json()) as Array<{ id: number }>)[0]!.id)
+    await takeout.locator('[data-test="goods"]').first().click()
+    await expect(page).toHaveURL(new RegExp(`#/waimai/home/shopDetails\\?shop_id=${shopId}$`))
+    await page.goBack()
+    await page.locator('[data-test="search-tab"]', { hasText: '外卖' }).click()
+    await rows(page).first().locator('[data-test="shop-logo"]').click()
+    await expect(page).toHaveURL(new RegExp(`#/waimai/home/shopDetails\\?shop_id=${shopId}$`))
   })
 })
 
