@@ -35,6 +35,9 @@ describe('a pick for the address editors', () => {
     expect(areaText({ province_name: '广东省', city_name: '广州市', county_name: '天河区' })).toBe(
       '广东省广州市天河区',
     )
+    expect(areaText({ province_name: '广东省', city_name: '请选择', county_name: '请选择' })).toBe(
+      '广东省',
+    )
   })
 })
 

@@ -2,6 +2,7 @@
 // address editors, or the shop entry draft of the shop application form.
 import { KEYS, getJSON, setJSON } from '../../../shell/storage'
 import type { Place } from '../../map'
+import { UNCHOSEN } from '../mine/receivingAddress/addressForm'
 
 export type AddressDraft = Record<string, unknown> & {
   province_name?: string
@@ -38,9 +39,12 @@ export function readAddressDraft(): AddressDraft {
   return isRecord(draft) ? (draft as AddressDraft) : blankAddressDraft()
 }
 
-/** The text the first search looks up: the draft's province, city and county run together. */
+/**
+ * The text the first search looks up: the draft's province, city and county run together. A level
+ * the editor still shows as unchosen adds nothing: its placeholder names no place.
+ */
 export function areaText(draft: AddressDraft): string {
-  const part = (v: unknown) => (typeof v === 'string' ? v : '')
+  const part = (v: unknown) => (typeof v === 'string' && v !== UNCHOSEN ? v : '')
   return part(draft.province_name) + part(draft.city_name) + part(draft.county_name)
 }
 
