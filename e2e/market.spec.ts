@@ -121,11 +121,15 @@ test.describe('storefront', () => {
     // the frame skips its search for the own store
     expect(await standIn.requests({ path: 'shop' })).toEqual([])
 
+    // the more text stands at the foot until the list ends
+    const moreText = page.locator('.store-scroll').getByText('正在加载...')
+    await expect(moreText).toBeVisible()
     const scroll = page.locator('.store-scroll')
     await scroll.evaluate((el) => (el.scrollTop = el.scrollHeight))
     await expect(tiles(page)).toHaveCount(15)
     await scroll.evaluate((el) => (el.scrollTop = el.scrollHeight))
     await expect(page.getByText('没有更多数据了哦~')).toBeVisible()
+    await expect(moreText).toHaveCount(0)
     const goods = await standIn.requests({ path: 'goods' })
     expect(goods.map((r) => r.query)).toEqual([
       '?shop_id=507',
