@@ -470,6 +470,28 @@ test.describe('takeout index', () => {
     expect(await standIn.requests({ method: 'GET', path: 'shop' })).toHaveLength(2)
   })
 
+  test('a failed shop page takes the loading mark down and offers the page again', async ({
+    page,
+    standIn,
+  }) => {
+    await located(page)
+    await standIn.fault({
+      method: 'GET',
+      path: 'shop',
+      status: 422,
+      body: { message: '附近商家暂不可用' },
+      times: 1,
+    })
+    await page.goto('/#/waimai/home')
+    await expect(page.getByText('附近商家暂不可用')).toBeVisible()
+    const foot = page.locator('.waimai-index .foot')
+    await expect(foot).toHaveText('加载失败，点击重试')
+    await expect(foot.locator('.van-loading')).toHaveCount(0)
+    await tid(page, 'index-retry').click()
+    await expect(page.locator('[data-test=takeout-shop]')).toHaveCount(10)
+    await expect(foot.locator('.van-loading')).toBeVisible()
+  })
+
   test('the shop page slides in from the right and the index comes back from the left', async ({
     page,
   }) => {
