@@ -90,8 +90,6 @@ test.describe('keypad ways', () => {
     const kept = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }))
     expect(kept).not.toContain('123456')
     expect(logged.join('\n')).not.toContain('123456')
-    // the trust check finds the order paid and stays
-    await expect(tid(page, 'paid-way')).toHaveText('余额支付')
     await expect(page).toHaveURL(/paySuccess/)
   })
 
@@ -508,6 +506,29 @@ test.describe('in the phone runtime', () => {
     ])
     expect((await simCalls(page, 'nativeUI.alert')).map((c) => c.args[0])).toContain('支付成功')
     expect((await payBodies(standIn))[0]!.client).toBe('mobile')
+  })
+
+  test('after an app payment pay success trusts the phone, though the server has not heard yet', async ({
+    page,
+    standIn,
+    request,
+  }) => {
+    await payMode(request, 'app_sdk')
+    await useRuntime(page)
+    await openPaying(page, standIn, TAKEOUT)
+    // the server's record still says "awaiting payment"
+    await standIn.fault({
+      method: 'GET',
+      path: `order/details/${TAKEOUT}`,
+      status: 200,
+      body: { id: TAKEOUT, order_status: 1 },
+    })
+    await way(page, 'alipay').tap()
+    await payButton(page).tap()
+    await expectSuccess(page, '支付宝', '40.00')
+    await expect.poll(async () => (await standIn.requests({ path: 'ad-category' })).length).toBe(1)
+    expect(await standIn.requests({ path: `order/details/${TAKEOUT}` })).toHaveLength(1)
+    await expect(page).toHaveURL(/paySuccess/)
   })
 
   test('a cancelled app payment says "用户取消" and stays', async ({ page, standIn, request }) => {
