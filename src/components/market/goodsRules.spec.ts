@@ -76,6 +76,8 @@ describe('texts', () => {
   it.each([
     [0, '免运费'],
     ['0.00', '免运费'],
+    ['', '免运费'],
+    [null, '免运费'],
     [12, '运费12元'],
     ['8.00', '运费8.00元'],
   ])('freight %j → %s', (f, text) => expect(freightText(f)).toBe(text))

@@ -85,9 +85,8 @@ export function flashBlock(
 }
 
 export function freightText(freight: Amount): string {
-  return Number(freight) === 0 && freight !== null && freight !== ''
-    ? '免运费'
-    : `运费${freight ?? ''}元`
+  // An empty freight reads as 0, as a number does.
+  return Number(freight) === 0 ? '免运费' : `运费${freight ?? ''}元`
 }
 
 export function joinNames(list: ReadonlyArray<{ name: string }> | null | undefined): string {
