@@ -39,7 +39,7 @@ export const routeTable: RouteEntry[] = [
   // takeout
   {
     path: '/waimai/:id',
-    screen: 'waimai/waimaiFrame',
+    screen: 'waimai/home',
     frame: true,
     children: [
       r('', 'waimaiIndex', 'waimai/waimaiIndex', true),
@@ -49,10 +49,10 @@ export const routeTable: RouteEntry[] = [
         children: [
           r('waimaiConfirmOrder', 'waimaiConfirmOrder', 'waimaiShopDetails/waimaiConfirmOrder'),
           r('waimaiOrderDetail', 'waimaiOrderDetail', 'waimaiShopDetails/waimaiOrderDetail'),
-          r('waimaiFoodDetail', 'waimaiFoodDetail', 'waimaiShopDetails/waimaiFoodDetail'),
-          r('WaimaiShopSite', 'WaimaiShopSite', 'waimaiShopDetails/WaimaiShopSite', false),
-          r('WaimaiShopLicense', 'WaimaiShopLicense', 'waimaiShopDetails/WaimaiShopLicense'),
-          r('WaimaiShopImg', 'WaimaiShopImg', 'waimaiShopDetails/WaimaiShopImg'),
+          r('waimaiFoodDetail', 'waimaiFoodDetail', 'waimaiShopDetails/food'),
+          r('WaimaiShopSite', 'WaimaiShopSite', 'waimaiShopDetails/shopSite', false),
+          r('WaimaiShopLicense', 'WaimaiShopLicense', 'waimaiShopDetails/shopLicense'),
+          r('WaimaiShopImg', 'WaimaiShopImg', 'waimaiShopDetails/shopImg'),
         ],
       },
       r('waimaiSearch', 'waimaiSearch', 'waimai/waimaiSearch', true),
@@ -83,7 +83,7 @@ export const routeTable: RouteEntry[] = [
   r('/mine/setting/list', 'settingList', 'mine/setting/list'),
   r('/mine/setting/aboutUs', 'settingAboutUs', 'mine/setting/aboutUs'),
   r('/mine/setting/feedback', 'settingFeedback', 'mine/setting/feedback'),
-  r('/mine/serviceCenter', 'serviceCenter', 'mine/serviceCenter/index'),
+  r('/mine/serviceCenter', 'serviceCenter', 'mine/serviceCenter/list'),
   r('/mine/serviceCenter/detail', 'serviceCenterDetail', 'mine/serviceCenter/detail'),
   r('/mine/recomReg/myQRcode', 'recomRegMyQRcode', 'mine/recomReg/myQRcode'),
   r('/mine/recomReg/invite', 'recomRegInvite', 'mine/recomReg/invite'),
@@ -122,7 +122,7 @@ export const routeTable: RouteEntry[] = [
   ),
   // cart, checkout, payment and orders
   r('/allCart', 'allCart', 'order/allCart'),
-  r('/order', 'order', 'order/order'),
+  r('/order', 'order', 'order/index'),
   r('/order/detail', 'marketOrderDetail', 'order/marketOrderDetail'),
   r('/order/viewLogistics', 'viewLogistics', 'order/viewLogistics'),
   r('/order/aftermarket', 'aftermarket', 'mine/aftermarket/apply'),
@@ -140,7 +140,7 @@ export const routeTable: RouteEntry[] = [
   // wallet and rewards
   {
     path: '/mine/money/:id',
-    screen: 'mine/money/moneyFrame',
+    screen: 'mine/money/index',
     frame: true,
     children: [
       r('', 'myMoney', 'mine/money/myMoney'),
@@ -171,10 +171,10 @@ export const routeTable: RouteEntry[] = [
   // merchant on-boarding and share stores
   {
     path: '/mine/shareOnlineStore/:id',
-    screen: 'mine/shareOnlineStore/shareFrame',
+    screen: 'mine/shareOnlineStore/index',
     frame: true,
     children: [
-      r('', 'shareShop', 'mine/shareOnlineStore/index'),
+      r('', 'shareShop', 'mine/shareOnlineStore/shareShop'),
       r('buy', 'shareStoreBuy', 'mine/shareOnlineStore/buy'),
       r('province', 'shareStoreProvince', 'mine/shareOnlineStore/province'),
       r('enterShop', 'shareStoreEnterShop', 'mine/shareOnlineStore/enterShop'),
@@ -182,7 +182,7 @@ export const routeTable: RouteEntry[] = [
       r('notVip', 'shareStoreNotVip', 'mine/shareOnlineStore/notVip'),
     ],
   },
-  r('/recruitment', 'recruitment', 'mine/shopRegister/recruitment'),
+  r('/recruitment', 'recruitment', 'mine/shareOnlineStore/recruitment'),
   r('/mine/shopRegister/progress', 'shopRegProgress', 'mine/shopRegister/progress'),
   r('/mine/shopRegister/safeConfirm', 'safeConfirm', 'mine/shopRegister/safeConfirm'),
   r('/mine/shopRegister/create', 'createShop', 'mine/shopRegister/create'),

@@ -9,9 +9,8 @@ import {
   type AddressRecord,
 } from '../../../api/address'
 import { KEYS, getJSON, getText, remove, setText } from '../../../../shell/storage'
-import { hideLoading, showLoading, toast } from '../../../../shell/toast'
+import { alertConfirm, hideLoading, showLoading, toast } from '../../../../shell/toast'
 import { stepBack } from '../../../../shell/stepBack'
-import { alertConfirm } from '../../order/detail/alertConfirm'
 
 function queryText(v: unknown): string {
   const one = Array.isArray(v) ? v[0] : v

@@ -4,7 +4,7 @@ import { useRoute, useRouter } from 'vue-router'
 import { fetch_buy_again, fetch_order_cancel } from '../../../api/orders'
 import { fetch_order_details } from '../../../api/pay'
 import { countdown, countdownFormOf, timeOver } from '../../../composables/countdown'
-import { toast } from '../../../../shell/toast'
+import { alertConfirm, toast } from '../../../../shell/toast'
 import {
   ORDER_STATE,
   emptyOrderRecord,
@@ -12,7 +12,6 @@ import {
   type OrderRecord,
   type OrderState,
 } from '../orderRecord'
-import { alertConfirm } from './alertConfirm'
 import { copyText } from '../../../../shell/clipboard'
 import { CART_ENTRY, goodsEntry, isTakeoutShop, payEntry, shopEntry, trackingEntry } from './links'
 

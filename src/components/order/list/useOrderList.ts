@@ -10,7 +10,7 @@ import {
   fetch_order_lists,
 } from '../../../api/orders'
 import { usePullUpPaging, rowsOf } from '../../../composables/pullUpPaging'
-import { hideLoading, showLoading, toast } from '../../../../shell/toast'
+import { alertConfirm, hideLoading, showLoading, toast } from '../../../../shell/toast'
 import type { Outcome } from '../../../../shell/request'
 import {
   emptyOrderRecord,
@@ -19,7 +19,6 @@ import {
   type OrderFilter,
   type OrderRecord,
 } from '../orderRecord'
-import { alertConfirm } from '../detail/alertConfirm'
 import { CART_ENTRY, afterSalesEntry, payEntry, shopEntry, trackingEntry } from '../detail/links'
 import { readCachedOrders, writeCachedOrders } from './orderCache'
 import { AFTER_SALES_TEXT, afterSalesCheck } from './rowRules'
