@@ -211,6 +211,32 @@ test.describe('routes and layout', () => {
     expect(errors).toEqual([])
   })
 
+  test('the mall frame stays while the member moves between the storefront and its kept-alive list', async ({
+    page,
+  }) => {
+    const frameMark = () =>
+      page.evaluate(
+        () =>
+          (document.querySelector('#app')!.firstElementChild as HTMLElement & { __mark?: string })
+            .__mark ?? null,
+      )
+    await page.goto('/#/market/index/marketHome?shop_id=507')
+    await expect.poll(() => routeName(page)).toBe('marketHome')
+    await page.evaluate(() => {
+      ;(
+        document.querySelector('#app')!.firstElementChild as HTMLElement & { __mark?: string }
+      ).__mark = 'frame'
+    })
+    await page.evaluate(
+      () => (location.hash = '#/market/index/marketHome/categoryList?shop_id=507'),
+    )
+    await expect.poll(() => routeName(page)).toBe('categoryList')
+    expect(await frameMark()).toBe('frame')
+    await page.goBack()
+    await expect.poll(() => routeName(page)).toBe('marketHome')
+    expect(await frameMark()).toBe('frame')
+  })
+
   test('the root font size is 50px at 375 px wide', async ({ page }) => {
     await page.goto('/#/home')
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(

@@ -9,6 +9,15 @@ export function deepestKeepAlive(route: RouteLocationNormalizedLoaded): boolean 
   return deepest?.meta.keepAlive === true
 }
 
+/**
+ * Whether the root shows the route's top-level screen in its cached slot. The mall frame lives
+ * while the member stays on mall routes and keeps its kept-alive children itself, so moving
+ * between the storefront and the category list never recreates it.
+ */
+export function rootCaches(route: RouteLocationNormalizedLoaded): boolean {
+  return deepestKeepAlive(route) && route.matched[0]?.meta.ownCache !== true
+}
+
 /** Path depth of the route, for the frames' slide direction. */
 export function routeDepth(path: string): number {
   return path.split('/').filter(Boolean).length

@@ -9,6 +9,8 @@ export interface RouteEntry {
   keepAlive?: boolean
   /** a frame around child screens: its placeholder renders their slot */
   frame?: boolean
+  /** a frame that lives while the member stays inside it and keeps its children itself */
+  ownCache?: boolean
   redirect?: { name: string }
   children?: RouteEntry[]
 }
@@ -63,6 +65,7 @@ export const routeTable: RouteEntry[] = [
   {
     ...r('/market/:id', 'searchShareOnlineShops', 'market/searchShareOnlineShops'),
     frame: true,
+    ownCache: true,
     children: [
       {
         ...r('marketHome', 'marketHome', 'market/marketHome'),

@@ -16,6 +16,7 @@ declare module 'vue-router' {
   interface RouteMeta {
     keepAlive?: boolean
     frame?: boolean
+    ownCache?: boolean
   }
 }
 
@@ -32,7 +33,10 @@ function toRecord(entry: RouteEntry): RouteRecordRaw {
   if (entry.redirect) return { path: entry.path, redirect: entry.redirect }
   const record: RouteRecordRaw = {
     path: entry.path,
-    meta: entry.keepAlive === undefined ? {} : { keepAlive: entry.keepAlive },
+    meta: {
+      ...(entry.keepAlive === undefined ? {} : { keepAlive: entry.keepAlive }),
+      ...(entry.ownCache ? { ownCache: true } : {}),
+    },
     component: screenOf(entry),
     children: entry.children ? entry.children.map(toRecord) : [],
   }
