@@ -135,13 +135,4 @@ export function useStorefront() {
   return { shopId, shopDetails, shopName, banner, discountsHide, paging, bag, load }
 }
 
-/** A "tel:" address keeping only the characters a phone dials. */
-export function telHref(phone: unknown): string {
-  return (
-    'tel:' +
-    (typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '').replace(
-      /[^0-9+*#,;-]/g,
-      '',
-    )
-  )
-}
+export { telHref } from '../../utils/tel'

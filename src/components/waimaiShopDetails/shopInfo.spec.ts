@@ -4,8 +4,8 @@ import { menuTops } from './menuSync'
 
 describe('shop record texts', () => {
   it.each([
-    ['020-8000 0101', 'tel:020-8000 0101'],
-    ['+86 138"><script>', 'tel:+86 138'],
+    ['020-8000 0101', 'tel:020-80000101'],
+    ['+86 138"><script>', 'tel:+86138'],
     ['javascript:alert(1)', 'tel:1'],
     [undefined, 'tel:'],
   ])('dial link of %j', (phone, href) => {

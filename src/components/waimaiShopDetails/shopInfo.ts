@@ -11,10 +11,7 @@ export interface FullCutRule {
   market_order_type_id?: number
 }
 
-/** A dial link from the server's phone text: dial characters only, nothing that could change the scheme. */
-export function telHref(phone: unknown): string {
-  return `tel:${String(phone ?? '').replace(/[^0-9+\- ]/g, '')}`
-}
+export { telHref } from '../../utils/tel'
 
 /** The opening hours text: "全天营业" for an empty list, nothing when the record has none. */
 export function openTimesText(record: ShopDetailRecord): string {
