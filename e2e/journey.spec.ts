@@ -60,3 +60,37 @@ test('a takeout cart becomes a paid order that the orders tab lists', async ({ p
     '老广早茶',
   )
 })
+
+test('a mall goods goes from its detail through the server cart to a paid order', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn)
+  await page.goto('/#/market/index/marketHome/goodsDetail?goods_id=50703')
+  await page.locator('[data-test="spec-chip"]').first().click()
+  await page.locator('[data-test="add-to-cart"]').click()
+  await expect(page.getByText('添加成功')).toBeVisible()
+
+  await page.goto('/#/market/index/marketHome?shop_id=507')
+  await page.locator('[data-test="store-cart"]').click()
+  await expect(page.locator('[data-test="bag-line"]')).toHaveCount(1)
+  await page.locator('[data-test="bag-settle"]').click()
+  await expect(page).toHaveURL(/#\/market\/index\/marketHome\/marketOrderConfirm\?shop_id=507$/)
+  const [line] = await page.evaluate(() => JSON.parse(localStorage.getItem('confirmOrder')!))
+  expect(line).toMatchObject({ shop_id: 507, goods_id: 50703, quantity: 1 })
+  expect(line.cart_id).toBeGreaterThan(0)
+
+  await tid(page, 'address-box').click()
+  await page.getByText('张三').first().click()
+  await expect(page).toHaveURL(/marketOrderConfirm/)
+  await page.locator('[data-test=submit-order]').click()
+  await expect(page).toHaveURL(/#\/paying\?order_id=\d+$/)
+
+  await page.locator('[data-way="kivcoingold"]').tap()
+  await page.getByRole('button', { name: '确定支付' }).tap()
+  for (const d of '123456') await tid(page, 'kiv-sheet').locator(`[data-key="${d}"]`).tap()
+  await expect(page).toHaveURL(/#\/paySuccess\?/)
+  // the settled line left the server cart with the order
+  await page.goto('/#/market/index/marketHome?shop_id=507')
+  await expect(page.locator('[data-test="store-cart"]')).toHaveText(/^\s*购物车\s*$/)
+})
