@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { List } from 'vant'
 import type { Outcome } from '../../shell/request'
 import {
+  atScrollEnd,
   END_TEXT,
   pageOf,
   rowsOf,
@@ -370,5 +371,12 @@ describe('useRefreshPaging', () => {
     list.refreshing.value = true
     list.giveUp()
     expect([list.state.value, list.refreshing.value]).toEqual(['done', false])
+  })
+})
+
+describe('atScrollEnd', () => {
+  it('the next page is asked only at the very bottom', () => {
+    expect(atScrollEnd({ scrollTop: 400, clientHeight: 600, scrollHeight: 1000 })).toBe(true)
+    expect(atScrollEnd({ scrollTop: 397, clientHeight: 600, scrollHeight: 1000 })).toBe(false)
   })
 })
