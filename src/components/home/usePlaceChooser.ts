@@ -16,6 +16,8 @@ import { useStore } from '../../../shell/store'
 import { toast } from '../../../shell/toast'
 import type { LocationRecord } from '../../../shell/types'
 import type { AreaPickerApi } from '../../composables/address/areaSteps'
+import { useBusy } from '../../composables/busy'
+import { useLatest } from '../../composables/latest'
 import {
   MUNICIPALITIES,
   NO_CITY,
@@ -39,9 +41,9 @@ export function usePlaceChooser(picker: Ref<AreaPickerApi | null>) {
   const searchIpt = ref('')
   const chooseItems = ref<ListedPlace[]>([])
   const recevingArr = ref<Row[]>([{ name: '', detail: '', contact: '', lng: '', lat: '' }])
-  let committed = false
-  let geocodes = 0
-  let searches = 0
+  const busy = useBusy<'commit'>()
+  const geocodes = useLatest()
+  const searches = useLatest()
   let autocomplete: AutocompleteHandle | null = null
 
   const stored = getJSON<Partial<LocationRecord>>(KEYS.Uxlocation)
@@ -70,9 +72,8 @@ export function usePlaceChooser(picker: Ref<AreaPickerApi | null>) {
   }
 
   async function regeocode(at: LngLat, first = false): Promise<void> {
-    const mine = ++geocodes
-    const answer = await getAddress(at, { radius: 1000 })
-    if (mine !== geocodes || !isOk(answer)) return
+    const answer = await geocodes.run(() => getAddress(at, { radius: 1000 }))
+    if (!answer || !isOk(answer)) return
     const out = readGeocode(answer.result, first)
     positionCity.value = out.label || positionCity.value
     autocomplete?.setCity(positionCity.value)
@@ -86,13 +87,10 @@ export function usePlaceChooser(picker: Ref<AreaPickerApi | null>) {
   const cityChosen = () => positionCity.value !== NO_CITY
 
   async function search(keyword: string): Promise<void> {
-    const mine = ++searches
-    const answer = await searchPlaces(keyword, {
-      city: positionCity.value,
-      pageSize: 5,
-      pageIndex: 1,
-    })
-    if (mine !== searches || !isOk(answer)) return
+    const answer = await searches.run(() =>
+      searchPlaces(keyword, { city: positionCity.value, pageSize: 5, pageIndex: 1 }),
+    )
+    if (!answer || !isOk(answer)) return
     const first = answer.result.poiList?.pois[0]
     if (!first?.location) return
     center.value = first.location
@@ -151,8 +149,8 @@ export function usePlaceChooser(picker: Ref<AreaPickerApi | null>) {
 
   /** One choice per visit: a second tap must not commit again or step back twice. */
   function commit(record: LocationRecord | null): boolean {
-    if (committed || !record) return false
-    committed = true
+    if (busy.is('commit') || !record) return false
+    busy.hold('commit')
     store.SAVE_CURRENT_LOCATION(record)
     router.back()
     return true

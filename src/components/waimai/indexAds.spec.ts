@@ -1,11 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import {
-  ACTIVITY_SLOTS,
-  emptyAdData,
-  mergeAdReply,
-  readStoredAdData,
-  tileSize,
-} from './indexAds'
+import { ACTIVITY_SLOTS, emptyAdData, mergeAdReply, readStoredAdData, tileSize } from './indexAds'
 
 beforeEach(() => localStorage.clear())
 

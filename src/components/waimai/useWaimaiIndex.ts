@@ -7,7 +7,13 @@ import { getWMData } from '../../api/takeout'
 import { getShopLists } from '../../api/shops'
 import { useNearbyShops } from '../../composables/nearbyShops'
 import { toNumber } from '../../utils/values'
-import { emptyAdData, entriesOf, mergeAdReply, readStoredAdData, topBarBackground } from './indexAds'
+import {
+  emptyAdData,
+  entriesOf,
+  mergeAdReply,
+  readStoredAdData,
+  topBarBackground,
+} from './indexAds'
 
 export function useWaimaiIndex(scroller: Ref<HTMLElement | undefined>) {
   const router = useRouter()

@@ -11,6 +11,7 @@ import {
   type CategoryRow,
   type MenuGoods,
 } from '../../api/takeout'
+import { useLatest } from '../../composables/latest'
 import { cartSignature, mirrorMenu, prepareCart } from './cart'
 
 /** The member's position for the shop request: 0 for a missing record or an empty field. */
@@ -40,11 +41,11 @@ export function useShopPage(hooks: ShowingHooks) {
   const record = shallowRef<ShopDetailRecord>({ ...store.shopDetails })
   const loadingShow = ref(false)
   const shownShop = ref('')
-  let generation = 0
+  const latest = useLatest()
 
   function activate(shopId: string) {
-    const showing = ++generation
-    const current = () => showing === generation
+    const showing = latest.mark()
+    const current = () => latest.isCurrent(showing)
     shownShop.value = shopId
     loadingShow.value = true
 
