@@ -1,6 +1,6 @@
 // The phone as the member's push target: registered at every login, removed at logout.
 import { apiPath } from '../../shell/apiPath'
-import { fetch_delete, fetch_post, type Callback, type ShowError } from '../../shell/request'
+import { fetch_delete, fetch_post, type ShowError } from '../../shell/request'
 import { runtime } from '../../shell/runtime/bridge'
 import { KEYS, getText, setText } from '../../shell/storage'
 
@@ -53,15 +53,11 @@ export function registerPushTarget(memberId: string | number, showError: ShowErr
 }
 
 /** DELETE "users/{member id}/mpush/target" with the same record as its body. */
-export function removePushTarget(
-  memberId: string | number,
-  callback?: Callback<unknown>,
-  showError: ShowError = 'no',
-) {
+export function removePushTarget(memberId: string | number, showError: ShowError = 'no') {
   return fetch_delete<unknown>(
     apiPath`users/${memberId}/mpush/target`,
     pushTargetRecord(),
-    callback,
+    null,
     'json',
     showError,
     true,

@@ -66,8 +66,8 @@ export function usePlaceChooser(picker: Ref<AreaPickerApi | null>) {
       recevingArr.value = [{ ...recevingArr.value[0], detail: '请先登录！' }]
       return
     }
-    void fetchMemberAddresses(getText(KEYS.memberId), (reply) => {
-      if (Array.isArray(reply?.data)) recevingArr.value = reply.data
+    void fetchMemberAddresses(getText(KEYS.memberId)).then((outcome) => {
+      if (outcome.ok && Array.isArray(outcome.body?.data)) recevingArr.value = outcome.body.data
     })
   }
 

@@ -27,8 +27,8 @@ export function useWaimaiIndex(scroller: Ref<HTMLElement | undefined>) {
     initialAddr: '',
     fetchPage: (where, page) => getShopLists(where?.lat ?? 0, where?.lng ?? 0, page, 1),
     onFullFind() {
-      void getWMData((reply) => {
-        wmIndexData.value = mergeAdReply(wmIndexData.value, reply)
+      void getWMData().then((outcome) => {
+        if (outcome.ok) wmIndexData.value = mergeAdReply(wmIndexData.value, outcome.body)
       })
     },
     onFirstPage: () => (topOpacity.value = 1),
