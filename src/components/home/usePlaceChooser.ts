@@ -4,10 +4,7 @@ import { useRouter } from 'vue-router'
 import { fetchMemberAddresses, type AddressRecord } from '../../api/address'
 import {
   attachAutocomplete,
-  getAddress,
   getCurrentPosition,
-  isOk,
-  searchPlaces,
   type AutocompleteHandle,
   type LngLat,
 } from '../../map'
@@ -17,7 +14,7 @@ import { toast } from '../../../shell/toast'
 import type { LocationRecord } from '../../../shell/types'
 import type { AreaPickerApi } from '../../composables/address/areaSteps'
 import { useBusy } from '../../composables/busy'
-import { useLatest } from '../../composables/latest'
+import { usePlaceSearch } from '../../composables/placeSearch'
 import {
   MUNICIPALITIES,
   NO_CITY,
@@ -42,8 +39,6 @@ export function usePlaceChooser(picker: Ref<AreaPickerApi | null>) {
   const chooseItems = ref<ListedPlace[]>([])
   const recevingArr = ref<Row[]>([{ name: '', detail: '', contact: '', lng: '', lat: '' }])
   const busy = useBusy<'commit'>()
-  const geocodes = useLatest()
-  const searches = useLatest()
   let autocomplete: AutocompleteHandle | null = null
 
   const stored = getJSON<Partial<LocationRecord>>(KEYS.Uxlocation)
@@ -71,31 +66,22 @@ export function usePlaceChooser(picker: Ref<AreaPickerApi | null>) {
     })
   }
 
-  async function regeocode(at: LngLat, first = false): Promise<void> {
-    const answer = await geocodes.run(() => getAddress(at, { radius: 1000 }))
-    if (!answer || !isOk(answer)) return
-    const out = readGeocode(answer.result, first)
-    positionCity.value = out.label || positionCity.value
-    autocomplete?.setCity(positionCity.value)
-    if (out.current) {
-      current.value = { lng: out.current.lng, lat: out.current.lat, addr: out.current.addr }
-      center.value = out.current.center
-    }
-    chooseItems.value = out.nearby
-  }
+  const { regeocode, search } = usePlaceSearch({
+    center,
+    city: () => positionCity.value,
+    onPlaces(result, first) {
+      const out = readGeocode(result, first)
+      positionCity.value = out.label || positionCity.value
+      autocomplete?.setCity(positionCity.value)
+      if (out.current) {
+        current.value = { lng: out.current.lng, lat: out.current.lat, addr: out.current.addr }
+        center.value = out.current.center
+      }
+      chooseItems.value = out.nearby
+    },
+  })
 
   const cityChosen = () => positionCity.value !== NO_CITY
-
-  async function search(keyword: string): Promise<void> {
-    const answer = await searches.run(() =>
-      searchPlaces(keyword, { city: positionCity.value, pageSize: 5, pageIndex: 1 }),
-    )
-    if (!answer || !isOk(answer)) return
-    const first = answer.result.poiList?.pois[0]
-    if (!first?.location) return
-    center.value = first.location
-    await regeocode(first.location)
-  }
 
   function onSearch(): void {
     if (!cityChosen()) {
