@@ -8,6 +8,7 @@
 //   nearby.list                     // the refresh-mode list (rows, state, hasMore, failed, ...)
 import { shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
+import { takeoutShopEntry } from '../../shell/entries'
 import type { Outcome } from '../../shell/request'
 import type { LocationRecord } from '../../shell/types'
 import type { ShopListRow } from '../api/shops'
@@ -89,8 +90,7 @@ export function useNearbyShops(options: NearbyShopsOptions) {
     downCallback,
     retry: () => void list.retry(),
     manualPosition: () => void router.push({ name: 'choosePalace' }),
-    selectGood: (row: ShopListRow) =>
-      void router.push({ path: '/waimai/home/shopDetails', query: { shop_id: String(row.id) } }),
+    selectGood: (row: ShopListRow) => void router.push(takeoutShopEntry(row.id)),
   }
 }
 

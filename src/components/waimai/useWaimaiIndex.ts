@@ -77,8 +77,8 @@ export function useWaimaiIndex(scroller: Ref<HTMLElement | undefined>) {
     retry: nearby.retry,
     manualPosition: nearby.manualPosition,
     selectGood: nearby.selectGood,
-    goback: () => void router.push('/home'),
-    gotoWaiMaiSearch: () => void router.push('/waimai/home/waimaiSearch'),
+    goback: () => void router.push({ name: 'home' }),
+    gotoWaiMaiSearch: () => void router.push({ name: 'waimaiSearch' }),
     goto: (link: string) => {
       if (link) void router.push(link)
     },
