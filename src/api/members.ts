@@ -1,5 +1,12 @@
 // The member record and the account record of the signed-in member.
-import { fetch_get, type Callback, type Outcome, type ShowError } from '../../shell/request'
+import { apiPath } from '../../shell/apiPath'
+import {
+  fetch_get,
+  fetch_post,
+  type Callback,
+  type Outcome,
+  type ShowError,
+} from '../../shell/request'
 import { KEYS, setText } from '../../shell/storage'
 import type { MemberRecord } from '../../shell/types'
 
@@ -48,4 +55,21 @@ export function getUsersCurrent(
   showError: ShowError = 'yes',
 ) {
   return fetch_get<UserAccountRecord>('users/current', callback, 'json', showError, true)
+}
+
+/** Reply of the daily sign-in: silver coins won and days signed in a row. */
+export interface DailySignReply {
+  data?: { bonus?: number; kept?: number }
+}
+
+/** POST "members/{id}/dailysign" with an empty object; silent. */
+export function postDailySign(memberId: string) {
+  return fetch_post<DailySignReply>(
+    apiPath`members/${memberId}/dailysign`,
+    {},
+    null,
+    'json',
+    'false',
+    true,
+  )
 }
