@@ -37,7 +37,7 @@ export function useLogout() {
         if (router.currentRoute.value.path !== '/login') await router.push('/login')
         return true
       },
-      { holdOnSuccess: true },
+      { holdOnSuccess: (ok) => ok },
     )
   }
 
