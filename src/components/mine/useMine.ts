@@ -43,6 +43,8 @@ export function useMine() {
     await busy.run('sign', async () => {
       const outcome = await postDailySign(getText(KEYS.memberId) ?? '')
       if (!outcome.ok) return
+      // a refresh asked before this sign-in would show it undone
+      latest.cancel()
       record.value = afterSignIn(record.value, outcome.body)
       signBox.value = !signBox.value
       signHeading.value = '签到成功'
