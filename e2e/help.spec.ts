@@ -1,9 +1,8 @@
 // The service centre and its help articles: paging to the end, a failed page retried, the
 // hot-line and a sanitised article.
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, test, tid } from './fixtures'
 
-const tid = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
 const rows = (page: Page) => tid(page, 'help-row')
 
 async function pullUp(page: Page): Promise<void> {

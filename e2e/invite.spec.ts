@@ -1,11 +1,7 @@
 // Invitation: the invite page's QR code, referrer fill-in and WeChat share, and a friend's
 // sign-up from the shared link through captcha, SMS code and join.
-import type { Page } from '@playwright/test'
 import { smsCodeFor } from '../mock-api/db'
-import { MOCK, expect, signIn, simCalls, test, useRuntime } from './fixtures'
-
-const tid = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
-const toastText = (page: Page) => page.locator('.van-toast:visible')
+import { expect, MOCK, signIn, simCalls, test, tid, toastText, useRuntime } from './fixtures'
 
 test('the invite code names the member and links the sign-up page; the fill-in names a referrer once', async ({
   page,

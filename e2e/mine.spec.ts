@@ -1,9 +1,5 @@
 // The member centre tab: the stored record and its refresh, the daily sign-in and the entries.
-import type { Page } from '@playwright/test'
-import { expect, signIn, simFire, test, useRuntime } from './fixtures'
-
-const tid = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
-const toastText = (page: Page) => page.locator('.van-toast:visible')
+import { expect, signIn, simFire, test, tid, toastText, useRuntime } from './fixtures'
 
 test('shows the stored record at once, then the refreshed one, and stores it', async ({
   page,

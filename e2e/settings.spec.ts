@@ -1,8 +1,6 @@
 // Settings: the about-us article, and logout by either path with the push target removed first.
 import type { Page } from '@playwright/test'
-import { expect, signIn, test } from './fixtures'
-
-const tid = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
+import { expect, signIn, test, tid } from './fixtures'
 
 const PUSH_TARGET = {
   appname: 'member',
