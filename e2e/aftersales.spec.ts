@@ -1,15 +1,5 @@
 import type { Page } from '@playwright/test'
-import {
-  test,
-  expect,
-  signIn,
-  simCalls,
-  tid,
-  toastText,
-  useRuntime,
-  MOCK,
-  type StandIn,
-} from './fixtures'
+import { test, expect, signIn, simCalls, tid, toastText, useRuntime, MOCK } from './fixtures'
 
 const APPLY = '/#/order/aftermarket?shop_id=507&order_id=9007&order_sn=KIV20261228009007&type=2'
 const png = (name: string) => ({
@@ -363,7 +353,7 @@ test('the live countdown ticks; a refused request has refused steps and no shipm
   await expect(page).toHaveURL(/aftermarket\/detail/)
 })
 
-async function agree(page: Page, standIn: StandIn): Promise<number> {
+async function agree(page: Page): Promise<number> {
   await page.goto(APPLY)
   await expect(tid(page, 'type-chip')).toHaveCount(2)
   await tid(page, 'type-chip').nth(1).click()
@@ -374,7 +364,6 @@ async function agree(page: Page, standIn: StandIn): Promise<number> {
     await page.request.get(`${MOCK}/__control/aftersales/of-order?order_id=9007`)
   ).json()
   await control(page, 'aftersales/answer', { id: filed.id, answer: 'agree' })
-  void standIn
   return filed.id as number
 }
 
@@ -383,7 +372,7 @@ test('after the shop agrees the member records the return shipment once', async 
   standIn,
 }) => {
   await signIn(page, standIn)
-  const id = await agree(page, standIn)
+  const id = await agree(page)
   await page.reload()
   await tid(page, 'row-status').first().click()
   await expect(tid(page, 'banner-status')).toHaveText(['商家同意退货'])
