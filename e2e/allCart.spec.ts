@@ -49,6 +49,10 @@ test('two shops: totals, marks on the server, and settling one shop with its exa
   await standIn.clearRequests()
   await group(page, 507).locator('[data-test="group-settle"]').dblclick()
   await expect(page).toHaveURL(/#\/market\/index\/marketHome\/marketOrderConfirm\?shop_id=507$/)
+  await expect(page.getByText('确认订单')).toBeVisible()
+  await expect(page.getByText('纸巾')).toBeVisible()
+  await expect(page.getByText('矿泉水')).toBeVisible()
+  await expect(page.getByText('保温杯')).toHaveCount(0)
   const stored = await page.evaluate(() =>
     JSON.parse(localStorage.getItem('confirmOrder') ?? 'null'),
   )
