@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, simCalls, tid, toastText, useRuntime, MOCK } from './fixtures'
+import {
+  test,
+  expect,
+  pullToEnd,
+  signIn,
+  simCalls,
+  tid,
+  toastText,
+  useRuntime,
+  MOCK,
+} from './fixtures'
 
 const APPLY = '/#/order/aftermarket?shop_id=507&order_id=9007&order_sn=KIV20261228009007&type=2'
 const png = (name: string) => ({
@@ -174,13 +184,6 @@ test('in the phone runtime the gallery opens until eight photos, then the tap is
   const data = await simCalls(page, 'uploader.addData')
   expect(data[0]!.args).toEqual(['token'])
 })
-
-async function pullToEnd(page: Page): Promise<void> {
-  await expect(async () => {
-    await page.locator('.scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(page.getByText('没有更多数据了哦~')).toBeVisible({ timeout: 1000 })
-  }).toPass()
-}
 
 test('the records list pages on pull-up and shows each row as the list reads it', async ({
   page,
