@@ -6,20 +6,15 @@
 import type { LocationQueryValue } from 'vue-router'
 import { KEYS, getJSON, remove, setJSON, type TokenRecord } from '../../shell/storage'
 import { settings } from '../../shell/settings'
+import { queryText } from './values'
 
 export const MARKER_LIFETIME_MS = 10 * 60 * 1000
 
 type QueryValue = LocationQueryValue | LocationQueryValue[] | undefined
 
-/** A query value as text; a repeated key counts by its first value. */
-export function queryValue(v: QueryValue): string | null {
-  const first = Array.isArray(v) ? v[0] : v
-  return typeof first === 'string' ? first : null
-}
-
 /** Only 200, as a number or the text "200", is a success. */
 export function landingSucceeded(status: QueryValue | number): boolean {
-  return status === 200 || queryValue(status as QueryValue) === '200'
+  return status === 200 || queryText(status) === '200'
 }
 
 function randomValue(): string {
@@ -49,10 +44,10 @@ export function takeLoginMarker(now = Date.now()): boolean {
 
 /** The token record of a landing query, texts as given, in the order the app stores them. */
 export function tokenRecordOf(query: Record<string, QueryValue>): TokenRecord | null {
-  const token = queryValue(query.token)
-  const expired_at = queryValue(query.expired_at)
-  const refresh_expired_at = queryValue(query.refresh_expired_at)
-  if (!token || expired_at === null || refresh_expired_at === null) return null
+  const token = queryText(query.token)
+  const expired_at = queryText(query.expired_at)
+  const refresh_expired_at = queryText(query.refresh_expired_at)
+  if (!token || !expired_at || !refresh_expired_at) return null
   return { expired_at, refresh_expired_at, token }
 }
 

@@ -2,6 +2,7 @@
 // of the account list, and which states open the form.
 import type { LocationQuery } from 'vue-router'
 import { neverApplied, recordOf, type RealnameApplication } from '../../../api/realname'
+import { queryText } from '../../../utils/values'
 
 export type TypedFields = Pick<
   RealnameApplication,
@@ -31,11 +32,7 @@ export function step1Problem(form: TypedFields): string | null {
 /** The typed fields step 2 takes from its query; a missing one stays absent. */
 export function typedFieldsOf(query: LocationQuery): Partial<TypedFields> {
   const out: Partial<TypedFields> = {}
-  for (const f of TYPED_FIELDS) {
-    const v = query[f]
-    const text = Array.isArray(v) ? v[0] : v
-    if (typeof text === 'string') out[f] = text
-  }
+  for (const f of TYPED_FIELDS) if (query[f] !== undefined) out[f] = queryText(query[f])
   return out
 }
 
