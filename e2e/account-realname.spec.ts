@@ -52,11 +52,8 @@ test('a member applies for real-name with three uploaded photos', async ({ page,
   await page.locator('[data-test="page-back"]').click()
   await page.locator('[data-test="page-back"]').click()
   await expect(photo(page)).toHaveAttribute('src', /\/files\//)
-  const served = await page.evaluate(
-    async (src) => (await fetch(src)).status,
-    await photo(page).getAttribute('src'),
-  )
-  expect(served).toBe(200)
+  const src = (await photo(page).getAttribute('src'))!
+  expect(await page.evaluate(async (src) => (await fetch(src)).status, src)).toBe(200)
 
   const uploads = await standIn.requests({ path: 'upload' })
   const keyOf = (file: string) =>
