@@ -1,8 +1,7 @@
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, toastText, dialog } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const frame = (page: Page) => page.frameLocator('[data-test="partner-frame"]')
-const toastText = (page: Page) => page.locator('.van-toast:visible')
 
 test('a qor sign-in through the partner page ends signed in on the home tab', async ({
   page,
@@ -70,12 +69,11 @@ test('a member binds a qor account and unbinds it after the confirm', async ({ p
   await page.goto('/#/mine/bindQor/untieQor')
   await expect(page.locator('[data-test="qor-member-id"]')).toHaveText('qor100001')
   await expect(page.locator('[data-test="qor-mobile"]')).toHaveText('13800000000')
-  const dialog = page.locator('.van-dialog:visible')
   await page.getByText('解绑qor').click()
-  await expect(dialog).toContainText('解绑qoID可能会影响积分正常到账，确定要解绑吗？')
-  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(dialog(page)).toContainText('解绑qoID可能会影响积分正常到账，确定要解绑吗？')
+  await dialog(page).getByRole('button', { name: '取消' }).click()
   await page.getByText('解绑qor').click()
-  await dialog.getByRole('button', { name: '确定' }).click()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
   await expect(toastText(page)).toHaveText('解绑成功！')
   await expect(page).toHaveURL(/#\/mine$/)
   expect(

@@ -1,11 +1,10 @@
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, toastText } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
 )
-const toastText = (page: Page) => page.locator('.van-toast:visible')
 const photo = (page: Page) => page.locator('#nric_img')
 
 async function choosePhoto(page: Page, name: string) {

@@ -1,4 +1,4 @@
-import { test, expect, signIn, useRuntime, simCalls } from './fixtures'
+import { test, expect, signIn, useRuntime, simCalls, tid, toastText } from './fixtures'
 import type { Page } from '@playwright/test'
 import { smsCodeFor } from '../mock-api/db'
 
@@ -6,8 +6,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
 )
-const tid = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
-const toastText = (page: Page) => page.locator('.van-toast:visible')
 const okButton = (page: Page) => page.getByRole('button', { name: '确定' })
 
 test('the account page shows the record, the real-name state and changes the avatar in a browser', async ({
