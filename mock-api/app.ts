@@ -152,6 +152,10 @@ export async function createMockApp(): Promise<Hono> {
   app.route('/place', placeService())
   app.get('/tiles/:z/:x/:file', tile)
 
+  // promotion pages behind the carousel's outside links
+  const { promoPage } = await import('./extra/promo')
+  app.get('/promo/:name', promoPage)
+
   // test control
   app.post('/__control/reset', (c) => {
     resetControl()
