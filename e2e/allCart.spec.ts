@@ -92,7 +92,10 @@ test('"-" at the minimum and "+" at the stock toast and send nothing; otherwise 
   await line(page, '保温杯').locator('[data-test="line-plus"]').dblclick()
   await expect(line(page, '保温杯').locator('[data-test="line-quantity"]')).toHaveText('2')
   await expect(group(page, 507).locator('[data-test="group-total"]')).toHaveText('￥187.9')
-  expect(await standIn.requests({ method: 'POST', path: 'cart' })).toHaveLength(1)
+  const adds = await standIn.requests({ method: 'POST', path: 'cart' })
+  expect(adds.map((r) => r.body)).toEqual([
+    { shop_id: 507, goods_id: 50701, goods_attribute_id: 5070101 },
+  ])
   await line(page, '保温杯').locator('[data-test="line-minus"]').click()
   await expect(line(page, '保温杯').locator('[data-test="line-quantity"]')).toHaveText('1')
   const reduce = await standIn.requests({ method: 'POST', path: 'cart/reduce' })
