@@ -27,7 +27,11 @@ function call(method: string, path: string, body?: unknown) {
     body: body === undefined ? undefined : JSON.stringify(body),
   })
 }
-const json = async (res: Response) => (await res.json()) as Record<string, any>
+interface Reply {
+  message?: string
+  data: Array<Record<string, unknown>> & { is_mock?: number; payable?: { uri: string } }
+}
+const json = async (res: Response) => (await res.json()) as Reply
 const gold = () => accountById(1)!.member.kivcoin.gold
 
 describe('ledgers', () => {
@@ -49,8 +53,8 @@ describe('gold recharge settles through every pay mode', () => {
       return: 'http://127.0.0.1:5173/#/mine/kivCoin/index',
     })
 
-  async function gateway(reply: Record<string, any>, outcome: string) {
-    const ticket = new URL(reply.data.payable.uri).searchParams.get('ticket')!
+  async function gateway(reply: Reply, outcome: string) {
+    const ticket = new URL(reply.data.payable!.uri).searchParams.get('ticket')!
     return api.request('/pay-gateway/confirm', {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
