@@ -13,3 +13,10 @@ export interface LedgerRow {
   created_at?: string
   [key: string]: unknown
 }
+
+/** A paged list reply: the rows in `data`, the count in `meta.total`, the endpoint's `extra`. */
+export interface ListReply<T> {
+  data: T[]
+  meta?: { total?: number; current_page?: number; per_page?: number }
+  extra?: Record<string, unknown>
+}
