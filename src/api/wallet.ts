@@ -9,8 +9,9 @@ import {
   type ShowError,
 } from '../../shell/request'
 import { apiPath } from '../../shell/apiPath'
-import type { LedgerRow, ListReply } from './walletTypes'
-import type { PayReply } from '../components/payment/payLauncher'
+import type { LedgerReply, LedgerRow } from './walletTypes'
+import type { ListReply } from './types'
+import type { PayReply } from './pay'
 
 type Id = number | string | null | undefined
 
@@ -31,8 +32,8 @@ export function fetch_ledger(
   memberId: Id,
   page: number | undefined,
   showError: ShowError,
-  callback?: Callback<ListReply<LedgerRow>>,
-): Promise<Outcome<ListReply<LedgerRow>>> {
+  callback?: Callback<LedgerReply<LedgerRow>>,
+): Promise<Outcome<LedgerReply<LedgerRow>>> {
   return fetch_get(ledgerPath(kind, memberId, page), callback, 'json', showError, true)
 }
 

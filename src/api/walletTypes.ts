@@ -1,4 +1,5 @@
 // Records of the wallet's ledgers, as the record endpoints send them.
+import type { ListReply } from './types'
 
 /** One movement of a balance: a row of `data` of a record endpoint. */
 export interface LedgerRow {
@@ -14,9 +15,7 @@ export interface LedgerRow {
   [key: string]: unknown
 }
 
-/** A paged list reply: the rows in `data`, the count in `meta.total`, the endpoint's `extra`. */
-export interface ListReply<T> {
-  data: T[]
-  meta?: { total?: number; current_page?: number; per_page?: number }
+/** A ledger reply: the list reply with the endpoint's `extra`. */
+export interface LedgerReply<T> extends ListReply<T> {
   extra?: Record<string, unknown>
 }
