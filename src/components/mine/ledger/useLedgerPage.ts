@@ -27,12 +27,13 @@ export function useLedgerPage(name: LedgerPageName) {
     pauseMs: 500,
     fetchPage: async (page) => {
       const first = page === 1
-      const outcome = await fetch_ledger(
+      const request = fetch_ledger(
         settings.kind,
         memberId,
         first ? undefined : page,
         first ? settings.firstPageShowError : 'false',
       )
+      const outcome = await (first && settings.loadingToast ? loading(request) : request)
       if (first && outcome.ok) extra.value = outcome.body?.extra ?? {}
       return rowsOf<LedgerRow>(outcome)
     },
@@ -46,8 +47,7 @@ export function useLedgerPage(name: LedgerPageName) {
     if (settings.refreshesMember) {
       void getUsesInfo({ writeIds: false, showError: 'false' }, (record) => setStaticInfo(record))
     }
-    const first = list.firstPage()
-    if (settings.loadingToast) void loading(first)
+    void list.firstPage()
     setStaticInfo(cachedMember())
   }
 
