@@ -50,7 +50,10 @@ export function useWithdrawal() {
   function showSecurity(): void {
     if (busy.is('withdraw')) return
     const warnings = withdrawalWarnings(detailsData.value, amount.value)
-    for (const w of warnings) toast('warn', 1500, w)
+    // one toast stands at a time: each warning gets its own 1500 ms, in row order
+    warnings.forEach((w, i) =>
+      i ? later(() => toast('warn', 1500, w), i * 1500) : toast('warn', 1500, w),
+    )
     if (!warnings.length) kivPwdShow.value = true
   }
 
