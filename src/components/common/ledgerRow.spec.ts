@@ -12,7 +12,11 @@ async function shown(row: LedgerRow, variant: LedgerVariant) {
   const w = mount(ledgerRow, { props: { row, variant } })
   await w.vm.$nextTick()
   const amount = w.get('[data-test="ledger-amount"]')
-  return { w, text: amount.text().replace(/\s/g, ''), colour: (amount.element as HTMLElement).style.color }
+  return {
+    w,
+    text: amount.text().replace(/\s/g, ''),
+    colour: (amount.element as HTMLElement).style.color,
+  }
 }
 
 describe('ledgerRow amount', () => {
