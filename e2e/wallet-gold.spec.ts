@@ -1,26 +1,9 @@
-import {
-  test,
-  expect,
-  signIn,
-  touchDrag,
-  useRuntime,
-  simCalls,
-  MOCK,
-  type StandIn,
-} from './fixtures'
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { test, expect, signIn, touchDrag, useRuntime, simCalls, type StandIn } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
 
 const tid = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const GOLD_LOG = 'members/1/kivcoin/log'
-
-async function payMode(request: APIRequestContext, mode: string): Promise<void> {
-  const res = await request.post(`${MOCK}/api/_test/pay-mode`, {
-    data: { mode },
-    headers: { KIVAPIUCID: 'e2e' },
-  })
-  expect(res.ok()).toBe(true)
-}
 
 /** Two taps in one go: the second lands before the first one's reply. */
 const doubleTap = (button: Locator) =>
@@ -107,9 +90,8 @@ test.describe('recharge', () => {
   test('a web pay link pays on the gateway and comes back to the gold home', async ({
     page,
     standIn,
-    request,
   }) => {
-    await payMode(request, 'link')
+    await standIn.payMode('link')
     await openRecharge(page, standIn)
     await tid(page, 'recharge-amount').fill('100')
     await page.getByRole('button', { name: '确定支付' }).click()
@@ -123,9 +105,8 @@ test.describe('recharge', () => {
   test('in the runtime a payment through the phone says "支付成功" and opens the member centre', async ({
     page,
     standIn,
-    request,
   }) => {
-    await payMode(request, 'app_sdk')
+    await standIn.payMode('app_sdk')
     await useRuntime(page)
     await openRecharge(page, standIn)
     await tid(page, 'recharge-amount').fill('1000')

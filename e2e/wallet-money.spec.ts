@@ -168,6 +168,11 @@ test.describe('withdrawal form', () => {
     await expect(tid(page, 'account-name')).toHaveText('中国银行储蓄卡')
   }
   const field = (page: Page, i: number): Locator => tid(page, 'attr-row').nth(i).locator('input')
+  async function fillCard(page: Page, amount: string) {
+    await field(page, 0).fill('6222')
+    await field(page, 3).fill('天河支行')
+    await tid(page, 'withdraw-amount').fill(amount)
+  }
   const withdrawBodies = async (standIn: StandIn) =>
     (await standIn.requests({ method: 'POST', path: 'members/1/withdraw' })).map((r) => r.body)
 
@@ -230,9 +235,7 @@ test.describe('withdrawal form', () => {
     standIn,
   }) => {
     await openForm(page, standIn)
-    await field(page, 0).fill('6222')
-    await field(page, 3).fill('天河支行')
-    await tid(page, 'withdraw-amount').fill(' 100 ')
+    await fillCard(page, ' 100 ')
     await standIn.fault({ method: 'POST', path: 'members/1/withdraw', delayMs: 600, times: 1 })
     await tid(page, 'withdraw-submit').click()
     await typeDigits(page, '123456')
@@ -260,9 +263,7 @@ test.describe('withdrawal form', () => {
     standIn,
   }) => {
     await openForm(page, standIn)
-    await field(page, 0).fill('6222')
-    await field(page, 3).fill('天河支行')
-    await tid(page, 'withdraw-amount').fill('100')
+    await fillCard(page, '100')
     await tid(page, 'withdraw-submit').click()
     await typeDigits(page, '000000')
     await expect(toast(page)).toHaveText('安全密码错误')
