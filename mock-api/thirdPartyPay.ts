@@ -11,8 +11,8 @@
 //   return c.json(thirdPartyPay({ payment, returnTo: body.return, dueFen, title, subject,
 //                                 settle: () => { ...book it... } }))
 //
-// Tests switch the mode with POST /api/_test/pay-mode {mode} and read what the gateway's form
-// target received with GET /api/_test/pay-gateway.
+// Tests switch the mode with POST /__control/pay-mode {mode} and read what the gateway's form
+// target received with GET /__control/pay-gateway (`gatewayControls`).
 import type { Context, Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import { onSeed, ORIGIN } from './db'
@@ -148,7 +148,7 @@ async function formFields(c: Context): Promise<Record<string, string>> {
   return out
 }
 
-/** The gateway (opened by the browser: no install id header, no token) and the test switches. */
+/** The gateway (opened by the browser: no install id header, no token). */
 export function registerGateway(api: Hono): void {
   api.get('/pay-gateway/page', (c) => {
     const id = c.req.query('ticket') ?? ''
@@ -174,13 +174,16 @@ export function registerGateway(api: Hono): void {
     if (!ticket.returnTo) return c.html('<p>支付完成</p>')
     return c.redirect(ticket.returnTo, 302)
   })
+}
 
-  api.post('/_test/pay-mode', async (c) => {
+/** The test switches: the pay mode, and what the gateway's form target received. */
+export function gatewayControls(ctl: Hono): void {
+  ctl.post('/pay-mode', async (c) => {
     const { mode } = await jsonBody<{ mode?: PayMode }>(c)
     if (!mode || !MODES.includes(mode)) fail(422, 'mode 不正确')
     setPayMode(mode)
     return c.json({ mode })
   })
 
-  api.get('/_test/pay-gateway', (c) => c.json({ formPosts: state.formPosts }))
+  ctl.get('/pay-gateway', (c) => c.json({ formPosts: state.formPosts }))
 }

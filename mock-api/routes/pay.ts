@@ -1,11 +1,12 @@
-// The member's safety password, the order details for paying and the order pay request.
-// Alipay and WeChat Pay go through the stand-in's pay modes and web pay gateway
-// (../thirdPartyPay.ts), which also serve every other pay purpose.
-import type { Context, Hono } from 'hono'
-import { smsCodeFor, type Account } from '../db'
+// The order pay request. Alipay and WeChat Pay go through the stand-in's pay modes and web
+// pay gateway (../thirdPartyPay.ts), which serve every pay purpose; tests switch the mode with
+// POST /__control/pay-mode {mode} and read what the gateway's form target received with
+// GET /__control/pay-gateway (both also answer under /api/_test/).
+import type { Hono } from 'hono'
+import type { Account } from '../db'
 import { fail, jsonBody, requireMember } from '../http'
-import { orderById, orderStore, timeLeft, type OrderRecord } from '../orders'
-import { registerGateway, thirdPartyPay } from '../thirdPartyPay'
+import { orderStore, timeLeft, type OrderRecord } from '../orders'
+import { gatewayControls, registerGateway, thirdPartyPay } from '../thirdPartyPay'
 import '../seed/payOrders'
 
 const fen = (v: unknown): number => {
@@ -21,37 +22,7 @@ const PAY_LABELS: Record<string, string> = {
   wxitppay: '微信支付',
 }
 
-// ---- safety password ----
-
-function ownMember(c: Context): Account {
-  const account = requireMember(c)
-  if (String(account.member.id) !== c.req.param('id')) fail(403, '无权操作')
-  return account
-}
-
-function checkNew(body: Record<string, unknown>): string {
-  const pswd = typeof body.pswd_new === 'string' ? body.pswd_new : ''
-  if (!/^\d{6}$/.test(pswd)) fail(422, '安全密码必须为6位数字')
-  if (body.pswd_new_confirm !== pswd) fail(422, '两次输入的密码不一致')
-  return pswd
-}
-
-function setSafetyPassword(account: Account, pswd: string): void {
-  account.safetyPassword = pswd
-  account.member.spasswd = 'set'
-}
-
 // ---- orders ----
-
-function ownOrder(account: Account, id: unknown): OrderRecord {
-  const order = orderById(id)
-  if (!order || order.member_id !== account.member.id) fail(404, '订单不存在')
-  return order
-}
-
-function left(order: OrderRecord) {
-  return order.order_status === 1 ? timeLeft(order) : { hours: 0, minute: 0, second: 0 }
-}
 
 function markPaid(order: OrderRecord, payment: string, couponFen: number): void {
   order.order_status = 5
@@ -65,45 +36,6 @@ function deductCoupon(account: Account, couponFen: number): void {
 }
 
 export default function register(api: Hono): void {
-  api.post('/members/:id/spasswd', async (c) => {
-    const account = ownMember(c)
-    if (account.safetyPassword) fail(422, '您已设置过安全密码')
-    setSafetyPassword(account, checkNew(await jsonBody(c)))
-    return c.json({ message: 'ok' }, 201)
-  })
-
-  api.patch('/members/:id/spasswd', async (c) => {
-    const account = ownMember(c)
-    const body = await jsonBody(c)
-    if (!account.safetyPassword || body.pswd_before !== account.safetyPassword)
-      fail(422, '原安全密码错误')
-    setSafetyPassword(account, checkNew(body))
-    return c.json({ message: 'ok' })
-  })
-
-  api.put('/members/:id/spasswd', async (c) => {
-    const account = ownMember(c)
-    const body = await jsonBody(c)
-    if (body.mobile !== account.member.mobile) fail(422, '手机号不正确')
-    if (body.checkcode !== smsCodeFor(account.member.mobile)) fail(422, '验证码错误')
-    setSafetyPassword(account, checkNew(body))
-    return c.json({ message: 'ok' })
-  })
-
-  api.get('/order/details/:id', (c) => {
-    const account = requireMember(c)
-    const order = ownOrder(account, c.req.param('id'))
-    const record: Record<string, unknown> = { ...order }
-    delete record.pay_deadline
-    delete record.member_id
-    const m = account.member
-    return c.json({
-      ...record,
-      ...left(order),
-      member: { global_coupon: m.global_coupon, money: m.money, kivcoin: { gold: m.kivcoin.gold } },
-    })
-  })
-
   api.post('/order/order-pay', async (c) => {
     const account = requireMember(c)
     const body = await jsonBody(c)
@@ -165,3 +97,6 @@ export default function register(api: Hono): void {
 
   registerGateway(api)
 }
+
+/** Test switches, under "/__control/": the pay mode, and what the gateway's form target got. */
+export const controls = gatewayControls
