@@ -109,7 +109,10 @@ test.describe('balance page', () => {
   }) => {
     await signIn(page, standIn)
     await page.goto('/#/mine/money/index')
+    const slid = page.waitForSelector('.left-slide-enter-active', { timeout: 2000 })
     await page.getByText('提现记录').click()
+    const entering = await slid
+    expect(await entering.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0.3s')
     await expect(page).toHaveURL(/#\/mine\/money\/index\/withdrawalRecord$/)
     await expect(tid(page, 'full-list')).toHaveCount(1)
     const rows = tid(page, 'withdraw-record')
