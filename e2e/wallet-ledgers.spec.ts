@@ -1,7 +1,6 @@
-import { test, expect, signIn, simFire, useRuntime, type StandIn } from './fixtures'
+import { test, expect, signIn, simFire, useRuntime, type StandIn, tid } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const tid = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
 const rows = (page: Page) => tid(page, 'ledger-row')
 
 async function scrollToEnd(page: Page) {
