@@ -135,6 +135,8 @@ export async function createMockApp(): Promise<Hono> {
   const { placeService, tile } = await import('./extra/place')
   app.route('/place', placeService())
   app.get('/tiles/:z/:x/:file', tile)
+  const { mapUri } = await import('./extra/mapUri')
+  app.route('/map-uri', mapUri())
 
   // test control
   app.post('/__control/reset', (c) => {
