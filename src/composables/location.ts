@@ -98,7 +98,16 @@ const isCoordinate = (v: unknown): boolean =>
  * usable position it would only ask for the shops around nowhere.
  */
 export function readSessionLocation(): LocationRecord | null {
-  const rec = getJSON<LocationRecord>(KEYS.Uxlocation, 'session')
+  return usableLocation('session')
+}
+
+/** The local copy, read the same way (the search, the shop site and others read this one). */
+export function readLocalLocation(): LocationRecord | null {
+  return usableLocation('local')
+}
+
+function usableLocation(which: 'local' | 'session'): LocationRecord | null {
+  const rec = getJSON<LocationRecord>(KEYS.Uxlocation, which)
   if (!rec || typeof rec !== 'object' || Array.isArray(rec)) return null
   return isCoordinate(rec.lng) && isCoordinate(rec.lat) ? rec : null
 }
