@@ -4,7 +4,9 @@ import { cssUrl, resizedPicture, storedPicture } from './picture'
 
 describe('picture addresses', () => {
   it('asks no resized picture without an address', () => {
-    expect(resizedPicture('http://h/a.png', 375, 494)).toBe('http://h/a.png?imageView2/1/w/375/h/494')
+    expect(resizedPicture('http://h/a.png', 375, 494)).toBe(
+      'http://h/a.png?imageView2/1/w/375/h/494',
+    )
     expect(resizedPicture(undefined, 375, 494)).toBe('')
     expect(resizedPicture(null, 98, 98)).toBe('')
   })
