@@ -13,6 +13,11 @@ async function store(page: Page, local: Record<string, unknown>) {
   }, local)
 }
 
+// every test starts from a freshly seeded stand-in, also those that never talk to it
+test.beforeEach(({ standIn }) => {
+  void standIn
+})
+
 test.describe('shop site', () => {
   const shop = {
     id: 120,
