@@ -12,8 +12,10 @@ export type ContentType = 'json' | 'form' | (string & {})
 export type ShowError = 'yes' | 'no' | 'false' | (string & {})
 export type Callback<T> = ((body: T) => void) | null | undefined
 
+/** `toasted`: the request layer already showed a message toast for this reply. */
 export type Outcome<T> =
-  { ok: true; status: number; body: T } | { ok: false; status: number; body: unknown }
+  | { ok: true; status: number; body: T; toasted?: boolean }
+  | { ok: false; status: number; body: unknown; toasted?: boolean }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH'
 
@@ -108,6 +110,8 @@ async function send<T>(
     if (method === 'DELETE' && path === 'auth' && isEmptyBody(text, parsed)) {
       toast('warn', 1500, '退出成功！')
       if (hasRouter()) void appRouter().push('/login')
+      runCallback()
+      return { ok: true, status, body: parsed as T, toasted: true }
     }
     runCallback()
     return { ok: true, status, body: parsed as T }
@@ -118,7 +122,9 @@ async function send<T>(
     if (m) toast('warn', 1500, m)
     openLogin()
     logFailure(method, path, status)
-    return { ok: false, status, body: parsed }
+    return m
+      ? { ok: false, status, body: parsed, toasted: true }
+      : { ok: false, status, body: parsed }
   }
   if (status === 500) {
     logFailure(method, path, status)
@@ -128,12 +134,12 @@ async function send<T>(
     runCallback()
     return { ok: false, status, body: parsed }
   }
-  if (showError === 'yes') {
-    const m = messageOf(parsed)
-    if (m) toast('warn', 1500, m)
-  }
+  const m = showError === 'yes' ? messageOf(parsed) : null
+  if (m) toast('warn', 1500, m)
   logFailure(method, path, status)
-  return { ok: false, status, body: parsed }
+  return m
+    ? { ok: false, status, body: parsed, toasted: true }
+    : { ok: false, status, body: parsed }
 }
 
 export function fetch_get<T = unknown>(

@@ -2,9 +2,7 @@
 import { fetch_get, fetch_post, type Callback, type Outcome } from '../../shell/request'
 import { apiPath, withQuery, type PathValue } from '../../shell/apiPath'
 import type { ShopDetailRecord } from '../../shell/types'
-import type { ShopListRow } from '../components/common/shopRow'
-
-export type { ShopListRow }
+import type { ShopListRow } from './shops'
 
 export interface BannerEntry {
   image: string

@@ -1,17 +1,18 @@
 // The order detail's record, its time left to pay, the state it shows and its actions.
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { fetch_buy_again, fetch_order_cancel } from '../../../api/orders'
-import { fetch_order_details } from '../../../api/pay'
-import { countdown, countdownFormOf, timeOver } from '../../../composables/countdown'
-import { alertConfirm, toast } from '../../../../shell/toast'
 import {
-  ORDER_STATE,
   emptyOrderRecord,
-  orderStateOf,
+  fetch_buy_again,
+  fetch_order_cancel,
+  fetch_order_details,
+  ORDER_STATE,
   type OrderRecord,
   type OrderState,
-} from '../orderRecord'
+  orderStateOf,
+} from '../../../api/orders'
+import { countdown, countdownFormOf, timeOver } from '../../../composables/countdown'
+import { alertConfirm, toast } from '../../../../shell/toast'
 import { copyText } from '../../../../shell/clipboard'
 import { CART_ENTRY, goodsEntry, isTakeoutShop, payEntry, shopEntry, trackingEntry } from './links'
 

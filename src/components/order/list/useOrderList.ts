@@ -3,22 +3,20 @@
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import {
+  emptyOrderRecord,
   fetch_buy_again,
   fetch_delete_order,
   fetch_order_cancel,
   fetch_order_confirm,
   fetch_order_lists,
-} from '../../../api/orders'
-import { usePullUpPaging, rowsOf } from '../../../composables/pullUpPaging'
-import { alertConfirm, hideLoading, showLoading, toast } from '../../../../shell/toast'
-import type { Outcome } from '../../../../shell/request'
-import {
-  emptyOrderRecord,
   isTakeout,
   orderDetailEntry,
   type OrderFilter,
   type OrderRecord,
-} from '../orderRecord'
+} from '../../../api/orders'
+import { usePullUpPaging, rowsOf } from '../../../composables/pullUpPaging'
+import { alertConfirm, hideLoading, showLoading, toast } from '../../../../shell/toast'
+import type { Outcome } from '../../../../shell/request'
 import { CART_ENTRY, afterSalesEntry, payEntry, shopEntry, trackingEntry } from '../detail/links'
 import { readCachedOrders, writeCachedOrders } from './orderCache'
 import { AFTER_SALES_TEXT, afterSalesCheck } from './rowRules'
