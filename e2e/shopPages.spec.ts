@@ -1,5 +1,5 @@
 // The takeout shop's own pages: site, licences, photos, and the two order mock-ups.
-import { test, expect } from './fixtures'
+import { test, expect, touchDrag, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const tid = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
@@ -185,5 +185,96 @@ test.describe('order mock-ups', () => {
     await tid(page, 'mockup-submit').click()
     await page.waitForURL(/#\/paying$/)
     expect(await standIn.requests({ path: /^order/ })).toEqual([])
+  })
+})
+
+test.describe('photos', () => {
+  const photos = (page: Page) => tid(page, 'shop-photo')
+  const pagesAsked = async (standIn: StandIn, shopId: number) =>
+    (await standIn.requests({ path: 'shop-image' }))
+      .filter((r) => r.query.startsWith(`?shop_id=${shopId}&`))
+      .map((r) => r.query.replace(`?shop_id=${shopId}&`, ''))
+  const scrollToEnd = (page: Page) =>
+    page.locator('.shop-img .scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  async function pullAtEnd(page: Page) {
+    const box = (await page.locator('.shop-img .scroller').boundingBox())!
+    const x = box.x + box.width / 2
+    await touchDrag(page, { x, y: box.y + box.height - 60 }, { x, y: box.y + box.height - 200 })
+  }
+  const open = (page: Page, shopId: number) =>
+    page.goto(`/#/waimai/home/shopDetails/WaimaiShopImg?shop_id=${shopId}`)
+
+  test('23 photos come in pages of 10, 10 and 3, then nothing more is asked', async ({
+    page,
+    standIn,
+  }) => {
+    await open(page, 101)
+    await expect(photos(page)).toHaveCount(10)
+    await expect(photos(page).first()).toHaveAttribute(
+      'src',
+      `${process.env.E2E_MOCK}/files/photo-101-1.png?imageView2/1/w/343/h/343`,
+    )
+    await expect(page.getByText('上拉加载')).toBeVisible()
+    await scrollToEnd(page)
+    await expect(photos(page)).toHaveCount(20)
+    await scrollToEnd(page)
+    await expect(photos(page)).toHaveCount(23)
+    await expect(page.getByText('没有更多数据啦~')).toBeVisible()
+    await scrollToEnd(page)
+    await pullAtEnd(page)
+    await page.waitForTimeout(300)
+    expect(await pagesAsked(standIn, 101)).toEqual(['page=1', 'page=2', 'page=3'])
+    const [first] = await standIn.requests({ path: 'shop-image' })
+    expect(first!.headers.authorization).toMatch(/^Bearer/)
+
+    await photos(page).nth(21).click()
+    await expect(tid(page, 'picture-viewer').locator('img')).toHaveAttribute(
+      'src',
+      `${process.env.E2E_MOCK}/files/photo-101-22.png`,
+    )
+  })
+
+  test('10 photos: the empty page 2 ends the list and is asked again at each pull', async ({
+    page,
+    standIn,
+  }) => {
+    await open(page, 102)
+    await expect(photos(page)).toHaveCount(10)
+    await scrollToEnd(page)
+    await expect(page.getByText('没有更多数据啦~')).toBeVisible()
+    await pullAtEnd(page)
+    await expect.poll(() => pagesAsked(standIn, 102)).toEqual(['page=1', 'page=2', 'page=2'])
+    await expect(photos(page)).toHaveCount(10)
+  })
+
+  test('one photo ends the list at once; none shows the end text over an empty grid', async ({
+    page,
+    standIn,
+  }) => {
+    await open(page, 110)
+    await expect(photos(page)).toHaveCount(1)
+    await expect(page.getByText('没有更多数据啦~')).toBeVisible()
+    await page.goto('about:blank')
+    await open(page, 111)
+    await expect(photos(page)).toHaveCount(0)
+    await expect(page.getByText('没有更多数据啦~')).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await pagesAsked(standIn, 110)).toEqual(['page=1'])
+    expect(await pagesAsked(standIn, 111)).toEqual(['page=1'])
+  })
+
+  test('a failed page ends its loading mark and is asked again at the next pull', async ({
+    page,
+    standIn,
+  }) => {
+    await open(page, 101)
+    await expect(photos(page)).toHaveCount(10)
+    await standIn.fault({ method: 'GET', path: 'shop-image', status: 503, times: 1 })
+    await scrollToEnd(page)
+    await expect(page.getByText('加载失败，点击重试')).toBeVisible()
+    await expect(page.locator('.van-list__loading')).toHaveCount(0)
+    await pullAtEnd(page)
+    await expect(photos(page)).toHaveCount(20)
+    expect(await pagesAsked(standIn, 101)).toEqual(['page=1', 'page=2', 'page=2'])
   })
 })
