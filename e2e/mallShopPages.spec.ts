@@ -212,7 +212,7 @@ test.describe('categories and in-shop search', () => {
     await page.waitForURL(/categoryGoods\?shop_id=507$/)
     await expect(tid(page, 'goods-search')).toHaveText('输入商家、商品名称')
     await expect(goods(page)).toHaveCount(10)
-    const scroll = page.locator('.category-goods .scroll')
+    const scroll = page.locator('.category-goods .goods-pages')
     await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(page.locator('.category-goods').getByText('正在加载...')).toBeVisible()
     await expect(goods(page)).toHaveCount(15)

@@ -101,6 +101,13 @@ export function readSessionLocation(): LocationRecord | null {
   return usableLocation('session')
 }
 
+/** The member's position for the shop requests: 0 for a missing record or an empty field. */
+export function shopRequestPosition(): { lat: number; lng: number } {
+  const loc = getJSON<Partial<LocationRecord>>(KEYS.Uxlocation)
+  const pick = (v: unknown) => (Number.isFinite(Number(v)) && v !== '' ? Number(v) || 0 : 0)
+  return { lat: pick(loc?.lat), lng: pick(loc?.lng) }
+}
+
 /** The local copy, read the same way (the search, the shop site and others read this one). */
 export function readLocalLocation(): LocationRecord | null {
   return usableLocation('local')

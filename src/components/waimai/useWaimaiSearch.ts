@@ -6,7 +6,7 @@ import { ref } from 'vue'
 import { toast, useLoadingToast } from '../../../shell/toast'
 import type { LocationRecord } from '../../../shell/types'
 import { searchTakeoutShops, type ShopListRow } from '../../api/shops'
-import { readLocalLocation } from '../../composables/location'
+import { readLocalLocation, shopRequestPosition } from '../../composables/location'
 import { rowsOf, useRefreshPaging } from '../../composables/paging'
 import { addressChanged, readHistory, recordSearch, storeHistory } from './searchHistory'
 
@@ -29,10 +29,8 @@ export function useWaimaiSearch() {
       const asked = searches
       const up = !newSearch
       newSearch = false
-      const loc = UxlocationJson.value
-      const rows = rowsOf<ShopListRow>(
-        await searchTakeoutShops(loc?.lat ?? 0, loc?.lng ?? 0, searchStr.value, page),
-      )
+      const { lat, lng } = shopRequestPosition()
+      const rows = rowsOf<ShopListRow>(await searchTakeoutShops(lat, lng, searchStr.value, page))
       // an empty page asked at the end of the search still shown warns as a new search does
       if (up && asked === searches && rows?.length === 0) toast('warn', 1500, NO_MATCH)
       return rows
