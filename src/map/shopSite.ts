@@ -11,7 +11,7 @@ export function gotoShopSite(record: ShopDetailRecord, shopId: string, router: R
   if (!rt) {
     setJSON(KEYS.wm_shop_details_data, record)
     void router.push({
-      path: '/waimai/home/shopDetails/WaimaiShopSite',
+      name: 'WaimaiShopSite',
       query: { shop_id: shopId },
     })
     return
