@@ -298,6 +298,30 @@ test.describe('categories and in-shop search', () => {
     expect(await page.evaluate(() => localStorage.getItem('currentMarketSearch'))).toBeNull()
   })
 
+  test('a failed in-shop search shows the server message and keeps the list and keywords', async ({
+    page,
+    standIn,
+  }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('__kw')) localStorage.setItem('currentMarketSearch', '纸')
+      sessionStorage.setItem('__kw', '1')
+    })
+    await page.goto('/#/market/index/marketHome/marketSearch?shop_id=507')
+    await expect(goods(page)).toHaveCount(2)
+    await standIn.fault({
+      method: 'GET',
+      path: 'goods',
+      status: 422,
+      body: { message: '关键词过长', status_code: 422 },
+      times: 1,
+    })
+    await tid(page, 'market-search-input').fill('洗衣液')
+    await tid(page, 'market-search-go').click()
+    await expect(page.locator('.van-toast:visible')).toHaveText('关键词过长')
+    await expect(goods(page)).toHaveCount(2)
+    expect(await page.evaluate(() => localStorage.getItem('currentMarketSearch'))).toBe('纸')
+  })
+
   test('the search box of the category goods opens the search afresh', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('currentMarketSearch', '纸'))
     await page.goto('/#/market/index/marketHome/categoryGoods?shop_id=507&category_id=5072')
