@@ -42,6 +42,12 @@ test.describe('shop site', () => {
     expect(
       await page.evaluate(() => (window as { __injected?: number }).__injected),
     ).toBeUndefined()
+    // a tap on the pin closes the window and opens it again
+    const pin = page.locator('img.leaflet-marker-icon')
+    await pin.click()
+    await expect(page.locator('.shop-site-name')).toHaveCount(0)
+    await pin.click()
+    await expect(page.locator('.shop-site-name')).toHaveText(shop.name)
 
     const src = page.url()
     await tid(page, 'site-navigation').click()
