@@ -131,3 +131,37 @@ export function getShopDiscount(
     true,
   )
 }
+
+/** A category of a mall shop with its sub-categories (an empty list when none). */
+export interface MallCategory {
+  id: number | string
+  name: string
+  children?: Array<{ id: number | string; name: string }> | null
+}
+
+/** The shop's categories in two levels; silent and without a token. */
+export function getMallCategories(shopId: PathValue): Promise<Outcome<MallCategory[]>> {
+  return fetch_get(apiPath`category?shop_id=${shopId}`, null, 'json', 'no', false)
+}
+
+/** A page of a category's goods (an empty category: the whole shop); page 1 without a number. */
+export function getCategoryGoods(
+  categoryId: PathValue,
+  shopId: PathValue,
+  page?: number,
+): Promise<Outcome<GoodsPage>> {
+  const path = apiPath`goods?category_id=${categoryId}&shop_id=${shopId}`
+  return fetch_get(page === undefined ? path : `${path}&page=${page}`, null, 'json', 'no', false)
+}
+
+/** The in-shop search: page 1 shows the server's message when it fails, the later pages not. */
+export function searchShopGoods(
+  shopId: PathValue,
+  keywords: string,
+  page?: number,
+): Promise<Outcome<GoodsPage>> {
+  const path = apiPath`goods?shop_id=${shopId}&keywords=${keywords}`
+  return page === undefined
+    ? fetch_get(path, null, 'json', 'yes', true)
+    : fetch_get(`${path}&page=${page}`, null, 'json', 'no', true)
+}
