@@ -1,6 +1,7 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
+import importBoundaries from './scripts/importBoundaries.js'
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'reports/**'] },
@@ -16,4 +17,9 @@ export default defineConfigWithVueTs(
     },
   },
   { files: ['src/components/common/safeHtml.vue'], rules: { 'vue/no-v-html': 'off' } },
+  {
+    files: ['shell/**/*.{ts,vue}', 'src/**/*.{ts,vue}'],
+    plugins: { imports: importBoundaries },
+    rules: { 'imports/boundaries': 'error' },
+  },
 )

@@ -1,8 +1,5 @@
-// Home tab reads: the ad categories by name and the nearby shop list, page by page.
-// Both can be read by a guest; the shop list is sent with the token flag.
+// Home tab reads: the ad categories by name (a guest may read them).
 import { fetch_get, type Callback } from '../../shell/request'
-import { apiPath } from '../../shell/apiPath'
-import type { ShopListRow } from '../components/common/shopRow'
 
 /** An ad entry: picture, where a tap leads, its slot key and (category icons) its caption. */
 export interface AdEntry {
@@ -39,21 +36,5 @@ export function getHomeData(callback?: Callback<AdCategory[]>) {
     'json',
     'yes',
     false,
-  )
-}
-
-/** One page (at most 10 rows) of the shops near a position. */
-export function getShopLists(
-  lat: number | string,
-  lng: number | string,
-  page: number,
-  callback?: Callback<ShopListRow[]>,
-) {
-  return fetch_get<ShopListRow[]>(
-    apiPath`shop?lat=${lat}&lng=${lng}&page=${page}`,
-    callback,
-    'json',
-    'yes',
-    true,
   )
 }

@@ -3,9 +3,7 @@ import { fetch_get, fetch_post, type Outcome } from '../../shell/request'
 import { apiPath, withQuery, type PathValue } from '../../shell/apiPath'
 import type { ShopDetailRecord } from '../../shell/types'
 import type { ListReply } from './types'
-import type { ShopListRow } from '../components/common/shopRow'
-
-export type { ShopListRow }
+import type { ShopListRow } from './shops'
 
 /** Read with the member's token, failures silent. */
 const SILENT = ['json', 'no', true] as const

@@ -1,19 +1,24 @@
-// Order payment: the order details with the member's balances, the order pay request, and the
-// ad picture of pay success.
+// Order payment: the order pay request, its reply, and the ad picture of pay success.
 import { fetch_get, fetch_post, type Callback, type Outcome } from '../../shell/request'
-import { apiPath } from '../../shell/apiPath'
-import type { OrderRecord } from '../components/order/orderRecord'
 import type { AdCategory } from './home'
-import type { PayReply } from '../components/payment/payLauncher'
 
-type Id = number | string | null | undefined
+/** What the pay requests reply: a test payment, a full deduction, or what to launch. */
+export interface Payable {
+  type?: string
+  params?: unknown
+  uri?: unknown
+  method?: unknown
+  action?: unknown
+}
 
-/** GET "order/details/{id}": one order record, bare (silent, with token). */
-export function fetch_order_details(
-  orderId: Id,
-  callback?: Callback<OrderRecord>,
-): Promise<Outcome<OrderRecord>> {
-  return fetch_get(apiPath`order/details/${orderId}`, callback, 'json', 'no', true)
+export interface PayReply {
+  data?: {
+    is_mock?: unknown
+    fully_deducted?: unknown
+    payable?: Payable
+    [key: string]: unknown
+  }
+  [key: string]: unknown
 }
 
 /** The body of POST "order/order-pay", fields in the order the server reads them. */

@@ -3,6 +3,7 @@ import { fetch_get, type Callback } from '../../shell/request'
 import { apiPath } from '../../shell/apiPath'
 import type { GoodsSpec, ShopDetailRecord } from '../../shell/types'
 import type { AdCategory } from './home'
+import type { GoodsRecord } from './market'
 
 /** A row of GET "category?shop_id=": the reply's order is the menu's order. */
 export interface CategoryRow {
@@ -25,22 +26,7 @@ export interface MenuGoods {
   [key: string]: unknown
 }
 
-/** The goods detail record; the food detail reads its name, title and each spec's picture. */
-export interface GoodsRecord {
-  id: number
-  name: string
-  title?: string
-  attribute?: Array<{ id: number; image?: string; [key: string]: unknown }>
-  [key: string]: unknown
-}
-
 export type { AdCategory, AdEntry } from './home'
-
-/** A row of the takeout shop list, handed whole to the shop row component. */
-export interface TakeoutShopRow {
-  id: number
-  [key: string]: unknown
-}
 
 export function shopClass(shopId: string, callback?: Callback<CategoryRow[]>) {
   return fetch_get<CategoryRow[]>(
@@ -90,20 +76,5 @@ export function getWMData(callback?: Callback<AdCategory[]>) {
     'json',
     'no',
     false,
-  )
-}
-
-export function getShopLists(
-  lat: number | string,
-  lng: number | string,
-  page: number,
-  callback?: Callback<TakeoutShopRow[]>,
-) {
-  return fetch_get<TakeoutShopRow[]>(
-    apiPath`shop?lat=${lat}&lng=${lng}&industry_id=1&page=${page}`,
-    callback,
-    'json',
-    'yes',
-    true,
   )
 }

@@ -36,7 +36,7 @@
 //   - the second count does not end while counted hours or days remain; it wraps 1 → 59.
 
 import { getCurrentScope, onScopeDispose } from 'vue'
-import { sameValue } from '../components/order/orderRecord'
+import { sameValue } from '../api/orders'
 
 export type CountdownForm = 'minutes' | 'hours' | 'days'
 

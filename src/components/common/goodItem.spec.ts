@@ -2,7 +2,7 @@ import { describe, it, expect, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import goodItem from './goodItem.vue'
-import type { ShopListRow } from './shopRow'
+import type { ShopListRow } from '../../api/shops'
 
 const realWidth = window.innerWidth
 afterEach(() => {

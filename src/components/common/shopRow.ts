@@ -1,31 +1,4 @@
-// Rules of the shop row: its record, its thumbnail sides and the show rules of its lines.
-
-export interface ShopGoods {
-  id: number | string
-  image?: string
-  name?: string
-  title?: string
-  price?: number | string
-}
-
-/** One row of the shop list (GET "shop"), as the shop row reads it. */
-export interface ShopListRow {
-  id: number | string
-  name?: string
-  logo?: string
-  industry_id?: number | string
-  status?: number | string
-  is_waimai?: boolean | number
-  config?: { min_amount?: number | string | null; freight?: number | string | null } | null
-  distance?: string | number | null
-  is_out_of_distribution_distance?: number | string
-  delivery_time?: number | string
-  market?: { full_cut?: Array<{ name?: string }> | null } | null
-  goodss?: ShopGoods[] | null
-  /** written by the row: true while it shows all its goods */
-  showAllGoods?: boolean
-  [key: string]: unknown
-}
+// Rules of the shop row: its thumbnail sides and the show rules of its lines.
 
 // Factor times width, then times two, then cut: rounding would differ at common widths.
 export function logoSide(width: number): number {

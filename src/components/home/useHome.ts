@@ -7,8 +7,9 @@ import 'vant/es/dialog/style'
 import { KEYS, getText, setJSON, setText } from '../../../shell/storage'
 import { bridgeInstalled } from '../../../shell/runtime/bridge'
 import type { LocationRecord } from '../../../shell/types'
-import { getHomeData as fetchHomeData, getShopLists as fetchShops } from '../../api/home'
-import type { ShopListRow } from '../common/shopRow'
+import { getHomeData as fetchHomeData } from '../../api/home'
+import { getShopLists as fetchShops } from '../../api/shops'
+import type { ShopListRow } from '../../api/shops'
 import {
   placeTextOf,
   readSessionLocation,

@@ -2,7 +2,7 @@
 // address editors, or the shop entry draft of the shop application form.
 import { KEYS, getJSON, setJSON } from '../../../shell/storage'
 import type { Place } from '../../map'
-import { UNCHOSEN } from '../mine/receivingAddress/addressForm'
+import { UNCHOSEN } from '../../composables/address/addressForm'
 
 export type AddressDraft = Record<string, unknown> & {
   province_name?: string

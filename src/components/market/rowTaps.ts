@@ -2,7 +2,7 @@
 // page, mall rows to the storefront (remembered as `currentMarket`) or to goods detail.
 import { useRouter } from 'vue-router'
 import { KEYS, setJSON } from '../../../shell/storage'
-import type { ShopListRow } from '../common/shopRow'
+import type { ShopListRow } from '../../api/shops'
 
 export function isTakeout(row: ShopListRow): boolean {
   return row.is_waimai === true || Number(row.is_waimai) === 1

@@ -6,22 +6,27 @@ import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
 import { toast } from '../../../shell/toast'
 import { webviewBack } from '../../../shell/startPage'
-import { fetch_order_details, fetch_order_pay, type OrderPayBody } from '../../api/pay'
-import { emptyOrderRecord, type OrderRecord } from '../order/orderRecord'
+import { emptyOrderRecord, fetch_order_details, type OrderRecord } from '../../api/orders'
+import { fetch_order_pay, type OrderPayBody } from '../../api/pay'
 import {
   useCountdown,
   countdownFormOf,
   countdownText,
   timeOver as isTimeOver,
 } from '../../composables/countdown'
-import { payCommon, usePayLauncher, isKeypadWay, type PayWay } from './payLauncher'
+import {
+  payCommon,
+  usePayLauncher,
+  isKeypadWay,
+  type PayWay,
+} from '../../composables/pay/payLauncher'
 import {
   VOUCHER_TEXTS,
   amountToPayText,
   checkVoucher,
   voucherPlaceholder,
   type VoucherState,
-} from './voucher'
+} from '../../composables/pay/voucher'
 
 export const PAY_WAYS: ReadonlyArray<{ code: PayWay; label: string }> = [
   { code: 'kivcoingold', label: 'Zibi' },

@@ -13,7 +13,7 @@ import {
   initialForm,
   ownDraft,
   saveBody,
-} from './addressForm'
+} from '../../../composables/address/addressForm'
 import { stepBack } from '../../../../shell/stepBack'
 
 export type EditorMode = 'add' | 'modify'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyOrderRecord, orderStateOf, type OrderRecord } from '../orderRecord'
+import { emptyOrderRecord, orderStateOf, type OrderRecord } from '../../../api/orders'
 import {
   bannerOf,
   billRows,

@@ -6,7 +6,7 @@ import {
   sameValue,
   type OrderRecord,
   type OrderState,
-} from '../orderRecord'
+} from '../../../api/orders'
 
 export type BannerIcon = 'cancelled' | 'awaitingPayment' | 'awaitingReceipt' | 'finished'
 

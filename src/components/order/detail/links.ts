@@ -1,6 +1,6 @@
 // Where the order screens lead: the shops, the goods, tracking, payment and the server cart.
 import type { RouteLocationRaw } from 'vue-router'
-import { isTakeout, sameValue } from '../orderRecord'
+import { isTakeout, sameValue } from '../../../api/orders'
 
 type Id = number | string | undefined
 

@@ -1,6 +1,6 @@
 // The head lines of order tracking: takeout orders name the delivery way and the deliverer's
 // phone, mall orders the domestic carrier and its phone.
-import { sameValue } from '../orderRecord'
+import { sameValue } from '../../../api/orders'
 
 export interface TrackingHeadLine {
   label: string

@@ -1,18 +1,18 @@
 // The order detail's record, its time left to pay, the state it shows and its actions.
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { fetch_order_details } from '../../../api/pay'
+import {
+  emptyOrderRecord,
+  fetch_order_details,
+  ORDER_STATE,
+  type OrderRecord,
+  type OrderState,
+  orderStateOf,
+} from '../../../api/orders'
 import { countdown, countdownFormOf, timeOver } from '../../../composables/countdown'
 import { useLatest } from '../../../composables/latest'
 import { queryText, sameId } from '../../../utils/values'
 import { toast } from '../../../../shell/toast'
-import {
-  ORDER_STATE,
-  emptyOrderRecord,
-  orderStateOf,
-  type OrderRecord,
-  type OrderState,
-} from '../orderRecord'
 import { copyText } from '../../../../shell/clipboard'
 import { useOrderActions } from '../orderActions'
 import { goodsEntry, isTakeoutShop, payEntry, shopEntry, trackingEntry } from './links'

@@ -1,5 +1,5 @@
 // What one row of the orders tab shows and offers, by the order's state and type.
-import { isTakeout, orderStatusOf, sameValue } from '../orderRecord'
+import { isTakeout, orderStatusOf, sameValue } from '../../../api/orders'
 
 export type RowAction =
   'cancelOrder' | 'gotoPay' | 'aftermarket' | 'viewLogistics' | 'finishOrder' | 'buyAgain'

@@ -2,17 +2,19 @@
 // pages after it, and the row actions with their dialogs, toasts and reloads.
 import { ref, watch, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { fetch_delete_order, fetch_order_confirm, fetch_order_lists } from '../../../api/orders'
-import { usePullUpPaging, rowsOf } from '../../../composables/paging'
-import { sameId } from '../../../utils/values'
-import { toast, useLoadingToast } from '../../../../shell/toast'
 import {
   emptyOrderRecord,
+  fetch_delete_order,
+  fetch_order_confirm,
+  fetch_order_lists,
   isTakeout,
   orderDetailEntry,
   type OrderFilter,
   type OrderRecord,
-} from '../orderRecord'
+} from '../../../api/orders'
+import { usePullUpPaging, rowsOf } from '../../../composables/paging'
+import { sameId } from '../../../utils/values'
+import { toast, useLoadingToast } from '../../../../shell/toast'
 import { afterSalesEntry, payEntry, shopEntry, trackingEntry } from '../detail/links'
 import { useOrderActions } from '../orderActions'
 import { readCachedOrders, writeCachedOrders } from './orderCache'

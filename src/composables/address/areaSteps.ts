@@ -1,9 +1,9 @@
 // The three steps of the area choice in the address editors: each choice opens the next level
 // at once; a level needs the one above it.
 import type { Ref } from 'vue'
-import type { AddressForm, AreaRecord } from '../../../api/address'
-import type { PathValue } from '../../../../shell/apiPath'
-import { toast } from '../../../../shell/toast'
+import type { AddressForm, AreaRecord } from '../../api/address'
+import type { PathValue } from '../../../shell/apiPath'
+import { toast } from '../../../shell/toast'
 import { chooseArea } from './addressForm'
 
 export interface AreaPickerApi {

@@ -8,7 +8,7 @@ import {
   ownDraft,
   saveBody,
 } from './addressForm'
-import type { AddressForm } from '../../../api/address'
+import type { AddressForm } from '../../api/address'
 
 function filled(): AddressForm {
   return {

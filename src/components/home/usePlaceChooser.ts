@@ -15,7 +15,7 @@ import { KEYS, getJSON, getText } from '../../../shell/storage'
 import { useStore } from '../../../shell/store'
 import { toast } from '../../../shell/toast'
 import type { LocationRecord } from '../../../shell/types'
-import type { AreaPickerApi } from '../mine/receivingAddress/areaSteps'
+import type { AreaPickerApi } from '../../composables/address/areaSteps'
 import {
   MUNICIPALITIES,
   NO_CITY,

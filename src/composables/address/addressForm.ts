@@ -1,7 +1,7 @@
 // The address form of the two editors: its start values, the record it is built from, the
 // area choices, the checks before a save, and which stored draft an editor may take.
-import type { AddressForm, AddressRecord, AreaRecord } from '../../../api/address'
-import { KEYS, getJSON, getText, remove } from '../../../../shell/storage'
+import type { AddressForm, AddressRecord, AreaRecord } from '../../api/address'
+import { KEYS, getJSON, getText, remove } from '../../../shell/storage'
 
 export const UNCHOSEN = '请选择'
 export const TAGS = ['家', '公司', '学校', '其它'] as const

@@ -1,7 +1,7 @@
 // The voucher field of the payment page: its check, its placeholder and the amount left to pay.
 // Amounts arrive as numbers or numeric text and are compared in whole fen, never as text.
 import { fenText, toFen } from '../../utils/money'
-import type { Amount } from '../order/orderRecord'
+import type { Amount } from '../../api/orders'
 
 /** none: nothing typed; typed: not yet confirmed; confirmed: deducted from the amount due */
 export type VoucherState = 'none' | 'typed' | 'confirmed'

@@ -37,28 +37,11 @@ import type { MemberRecord } from '../../../shell/types'
 import type { Outcome } from '../../../shell/request'
 import { runtime, type PaymentChannel } from '../../../shell/runtime/bridge'
 import { getUsesInfo } from '../../api/members'
-import { sameValue } from '../order/orderRecord'
+import type { Payable, PayReply } from '../../api/pay'
+import { sameValue } from '../../api/orders'
 
 export type PayWay = 'kivcoingold' | 'money' | 'alipay' | 'wxitppay'
 export type PayGate = 'fresh' | 'stored' | 'none'
-
-export interface Payable {
-  type?: string
-  params?: unknown
-  uri?: unknown
-  method?: unknown
-  action?: unknown
-}
-
-export interface PayReply {
-  data?: {
-    is_mock?: unknown
-    fully_deducted?: unknown
-    payable?: Payable
-    [key: string]: unknown
-  }
-  [key: string]: unknown
-}
 
 export interface PayCommonFields {
   payment: PayWay
