@@ -2,7 +2,14 @@
 // receipt, delete, buy again; and an order's tracking.
 import type { Context, Hono } from 'hono'
 import { fail, jsonBody, need, paged, requireMember } from '../http'
-import { orderById, orderStore, timeText, type OrderGoodsLine, type OrderRecord } from '../orders'
+import {
+  orderById,
+  orderStore,
+  timeLeft,
+  timeText,
+  type OrderGoodsLine,
+  type OrderRecord,
+} from '../orders'
 import { goodsById } from '../catalog'
 import { trackingLogs } from '../seed/orders'
 import { addCartLine } from '../cart'
@@ -25,6 +32,11 @@ function ownOrder(c: Context, id: unknown): OrderRecord {
   return order
 }
 
+/** Time left to pay an unpaid order; none for any other. */
+function left(order: OrderRecord) {
+  return order.order_status === 1 ? timeLeft(order) : { hours: 0, minute: 0, second: 0 }
+}
+
 /** A list row: the record without the stand-in's own deadline field. */
 function listRow(order: OrderRecord) {
   const row: Partial<OrderRecord> = { ...order }
@@ -40,6 +52,20 @@ function specIdOf(line: OrderGoodsLine): unknown {
 }
 
 export default function register(api: Hono): void {
+  // the order as the payment page and the order detail read it, with the member's balances
+  api.get('/order/details/:id', (c) => {
+    const order = ownOrder(c, c.req.param('id'))
+    const record: Record<string, unknown> = { ...order }
+    delete record.pay_deadline
+    delete record.member_id
+    const m = requireMember(c).member
+    return c.json({
+      ...record,
+      ...left(order),
+      member: { global_coupon: m.global_coupon, money: m.money, kivcoin: { gold: m.kivcoin.gold } },
+    })
+  })
+
   api.get('/order/lists', (c) => {
     const account = requireMember(c)
     const status = c.req.query('status') ?? ''

@@ -1,4 +1,4 @@
-// The member's safety password, the order details for paying, the order pay request, and a
+// The member's safety password, the order pay request, and a
 // small web pay gateway of the stand-in's own for pay links and pay forms.
 //
 // Alipay and WeChat Pay answer by the pay mode (reset to "mock"): "mock" pays at once and says
@@ -75,16 +75,6 @@ function setSafetyPassword(account: Account, pswd: string): void {
 }
 
 // ---- orders ----
-
-function ownOrder(account: Account, id: unknown): OrderRecord {
-  const order = orderById(id)
-  if (!order || order.member_id !== account.member.id) fail(404, '订单不存在')
-  return order
-}
-
-function left(order: OrderRecord) {
-  return order.order_status === 1 ? timeLeft(order) : { hours: 0, minute: 0, second: 0 }
-}
 
 function markPaid(order: OrderRecord, payment: string, couponFen: number): void {
   order.order_status = 5
@@ -171,20 +161,6 @@ export default function register(api: Hono): void {
     if (body.checkcode !== smsCodeFor(account.member.mobile)) fail(422, '验证码错误')
     setSafetyPassword(account, checkNew(body))
     return c.json({ message: 'ok' })
-  })
-
-  api.get('/order/details/:id', (c) => {
-    const account = requireMember(c)
-    const order = ownOrder(account, c.req.param('id'))
-    const record: Record<string, unknown> = { ...order }
-    delete record.pay_deadline
-    delete record.member_id
-    const m = account.member
-    return c.json({
-      ...record,
-      ...left(order),
-      member: { global_coupon: m.global_coupon, money: m.money, kivcoin: { gold: m.kivcoin.gold } },
-    })
   })
 
   api.post('/order/order-pay', async (c) => {
