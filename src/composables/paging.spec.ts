@@ -178,7 +178,7 @@ describe('usePullUpPaging', () => {
     expect(p.rows.value).toEqual(['a', 'b'])
   })
 
-  it('firstPage with keepOnEmpty leaves the shown rows under an empty page 1', async () => {
+  it('firstPage: keepOnEmpty keeps the rows under an empty page 1; ask asks page 1 itself', async () => {
     const f = controlledFetch()
     const p = usePullUpPaging({ fetchPage: f.fetchPage })
     p.replace(['a', 'b'])
