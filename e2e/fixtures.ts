@@ -1,31 +1,11 @@
 // Shared browser-test helpers: the stand-in's control endpoints, signing in without the
-// login screen, the simulated phone runtime, and touch gestures.
+// login screen, the simulated phone runtime, touch gestures, and the common locators.
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+import type { Fault, LoggedRequest } from '../mock-api/faults'
+
+export type { Fault, LoggedRequest }
 
 export const MOCK = process.env.E2E_MOCK ?? 'http://127.0.0.1:4100'
-
-export interface LoggedRequest {
-  method: string
-  path: string
-  query: string
-  headers: {
-    authorization: string | null
-    kivapiucid: string | null
-    'content-type': string | null
-  }
-  body: unknown
-  at: number
-}
-
-export interface Fault {
-  method: string
-  path: string
-  status?: number
-  body?: unknown
-  delayMs?: number
-  hang?: boolean
-  times?: number
-}
 
 export class StandIn {
   constructor(private readonly request: APIRequestContext) {}
@@ -135,6 +115,15 @@ export async function touchDrag(
 export async function touchTap(page: Page, selector: string): Promise<void> {
   await page.locator(selector).first().tap()
 }
+
+/** An element by its `data-test` mark. */
+export const tid = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
+
+/** The kit's toast while it shows. */
+export const toastText = (page: Page) => page.locator('.van-toast:visible')
+
+/** The kit's dialog while it shows. */
+export const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 export const test = base.extend<{ standIn: StandIn }>({
   standIn: async ({ request }, use) => {

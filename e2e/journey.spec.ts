@@ -1,9 +1,8 @@
 // A member's whole way: from a takeout shop's menu through order confirmation and payment to
 // the orders tab, across the screens of every area.
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, tid } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const tid = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
 const plusOn = (page: Page, name: string) =>
   page
     .locator('.food-item')

@@ -1,10 +1,8 @@
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, toastText, dialog } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const banner = (page: Page) => page.locator('[data-test="state-banner"]')
 const footer = (page: Page) => page.locator('[data-test="detail-footer"] button')
-const toastText = (page: Page) => page.locator('.van-toast:visible')
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 async function openDetail(page: Page, standIn: Parameters<typeof signIn>[1], query: string) {
   await signIn(page, standIn)

@@ -1,7 +1,6 @@
-import { test, expect, signIn, MOCK } from './fixtures'
+import { test, expect, signIn, MOCK, tid } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const tid = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
 const row = (page: Page) => page.locator('[data-test="order-row"][data-order-id="9001"]')
 const tab = (page: Page, name: string) => page.locator('[data-test="order-tab"]', { hasText: name })
 

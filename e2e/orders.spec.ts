@@ -1,4 +1,4 @@
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, toastText, dialog } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const row = (page: Page, id: number) =>
@@ -48,9 +48,6 @@ test('the orders tab lists "全部", pages on pull-up and ends with the end text
   const next = (await standIn.requests({ path: 'order/lists' })).map((r) => r.query)
   expect(next.slice(0, 2)).toEqual(['?status=complete', '?status=complete&page=2'])
 })
-
-const toastText = (page: Page) => page.locator('.van-toast:visible')
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 async function openOrders(page: Page, standIn: Parameters<typeof signIn>[1]) {
   await signIn(page, standIn)

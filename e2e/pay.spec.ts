@@ -1,4 +1,16 @@
-import { test, expect, signIn, useRuntime, simCalls, simFire, MOCK, type StandIn } from './fixtures'
+import {
+  test,
+  expect,
+  signIn,
+  useRuntime,
+  simCalls,
+  simFire,
+  MOCK,
+  type StandIn,
+  tid,
+  toastText as toast,
+  dialog,
+} from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 // seeded unpaid orders of the stand-in
@@ -9,9 +21,6 @@ const LARGE = 9504 // 150.00 due, more than the demo member's 100.00 vouchers
 const NO_SPASSWD = 9511 // member 13900000000, 20.00 due
 const sn = (id: number) => `KIV20261228${String(id).padStart(6, '0')}`
 
-const tid = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const way = (page: Page, code: string) => page.locator(`[data-way="${code}"]`)
 const payButton = (page: Page) => page.getByRole('button', { name: '确定支付' })
 

@@ -1,4 +1,13 @@
-import { test, expect, signIn, simCalls, touchDrag, useRuntime, type StandIn } from './fixtures'
+import {
+  test,
+  expect,
+  signIn,
+  simCalls,
+  touchDrag,
+  useRuntime,
+  type StandIn,
+  tid,
+} from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HERE = { lng: 113.324, lat: 23.106, city: '广州市', addr: '天河路' }
@@ -12,7 +21,6 @@ async function located(page: Page, record: Record<string, unknown> = HERE) {
   }, record)
 }
 
-const tid = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
 const overlay = (page: Page) => page.locator('.loading-layer')
 const bar = (page: Page) => page.locator('.shopcart .content')
 const payButton = (page: Page) => page.locator('.shopcart .pay')

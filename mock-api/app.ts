@@ -1,6 +1,8 @@
 // The stand-in member API server: "/api/" answers as the member API does, "/files/" serves
 // the pictures its data names, "/__control/" lets tests reset data, inject faults and read
-// the request log. Every module in routes/ registers its endpoints on "/api".
+// the request log. Every module in routes/ registers its endpoints on "/api", and its test
+// switches (`controls`) under "/__control/"; those also answer under "/api/_test/", through
+// the API's request log and faults, as they did first.
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { HTTPException } from 'hono/http-exception'
@@ -25,15 +27,21 @@ function pictureSvg(name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="hsl(${h},60%,70%)"/><text x="100" y="108" font-size="18" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
 }
 
-async function registerRoutes(api: Hono): Promise<void> {
+interface RouteModule {
+  default?: (api: Hono) => void
+  controls?: (ctl: Hono) => void
+}
+
+async function registerRoutes(api: Hono, switches: Hono): Promise<void> {
   const files = readdirSync(join(here, 'routes'))
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.spec.ts'))
     .sort((a, b) => (a === 'core.ts' ? -1 : b === 'core.ts' ? 1 : a.localeCompare(b)))
   for (const f of files) {
     // one module that fails to load leaves the others serving
     try {
-      const mod = (await import(join(here, 'routes', f))) as { default?: (api: Hono) => void }
+      const mod = (await import(join(here, 'routes', f))) as RouteModule
       mod.default?.(api)
+      mod.controls?.(switches)
     } catch (err) {
       console.error(`[mock-api] routes/${f} not loaded:`, err instanceof Error ? err.message : err)
     }
@@ -121,7 +129,9 @@ export async function createMockApp(): Promise<Hono> {
     return errorReply(500, '服务器错误')
   })
   api.notFound(() => errorReply(404, '接口不存在'))
-  await registerRoutes(api)
+  const switches = new Hono()
+  await registerRoutes(api, switches)
+  api.route('/_test', switches)
   app.route('/api', api)
 
   app.get('/files/:name', (c) =>
@@ -171,5 +181,6 @@ export async function createMockApp(): Promise<Hono> {
     })
   })
   app.get('/__control/state', (c) => c.json({ accounts: db.accounts.map((a) => a.member) }))
+  app.route('/__control', switches)
   return app
 }

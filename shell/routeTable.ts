@@ -1,9 +1,9 @@
 // The route table: every record with its path, name, screen file and keep-alive mark.
 // Screens are files under src/components/, loaded on first use.
 
-export interface RouteEntry {
+export interface RouteEntry<Name extends string = string> {
   path: string
-  name?: string
+  name?: Name
   /** screen file under src/components/, without ".vue" */
   screen?: string
   keepAlive?: boolean
@@ -15,10 +15,15 @@ export interface RouteEntry {
   children?: RouteEntry[]
 }
 
-const r = (path: string, name: string, screen: string, keepAlive?: boolean): RouteEntry =>
+const r = <Name extends string>(
+  path: string,
+  name: Name,
+  screen: string,
+  keepAlive?: boolean,
+): RouteEntry<Name> & { name: Name } =>
   keepAlive === undefined ? { path, name, screen } : { path, name, screen, keepAlive }
 
-export const routeTable: RouteEntry[] = [
+export const routeTable = [
   { path: '/', redirect: { name: 'home' } },
   // sign-in and partner account
   r('/login', 'login', 'passport/login'),
@@ -193,7 +198,15 @@ export const routeTable: RouteEntry[] = [
   r('/mine/shopRegister/uploadLogo', 'uploadLogo', 'mine/shopRegister/uploadLogo'),
   r('/mine/shopRegister/regList', 'regList', 'mine/shopRegister/regList'),
   r('/mine/shopRegister/subLicenses', 'subLicenses', 'mine/shopRegister/subLicenses'),
-]
+] satisfies RouteEntry[]
+
+type NamesIn<Entries> = Entries extends ReadonlyArray<infer Entry> ? NamesOf<Entry> : never
+type NamesOf<Entry> =
+  | (Entry extends { name: infer Name extends string } ? Name : never)
+  | (Entry extends { children: infer Children } ? NamesIn<Children> : never)
+
+/** Every route name of the table. */
+export type RouteName = NamesIn<typeof routeTable>
 
 /** Frames addressed by a fixed word in place of ":id". */
 export function frameWord(path: string): string {

@@ -5,10 +5,13 @@ import {
   createWebHashHistory,
   type RouteComponent,
   type RouteLocationRaw,
+  type RouteParamsGeneric,
+  type RouteParamsRawGeneric,
+  type RouteRecordInfo,
   type RouteRecordRaw,
   type Router,
 } from 'vue-router'
-import { routeTable, frameWord, type RouteEntry } from './routeTable'
+import { routeTable, frameWord, type RouteEntry, type RouteName } from './routeTable'
 import { routePlaceholder } from './routePlaceholder'
 import { resetBackFn } from './startPage'
 
@@ -17,6 +20,12 @@ declare module 'vue-router' {
     keepAlive?: boolean
     frame?: boolean
     ownCache?: boolean
+  }
+  // pushes and links by name take the table's names only
+  interface TypesConfig {
+    RouteNamedMap: {
+      [Name in RouteName]: RouteRecordInfo<Name, string, RouteParamsRawGeneric, RouteParamsGeneric>
+    }
   }
 }
 
@@ -30,7 +39,7 @@ function screenOf(entry: RouteEntry): RouteComponent | (() => Promise<RouteCompo
 }
 
 function toRecord(entry: RouteEntry): RouteRecordRaw {
-  if (entry.redirect) return { path: entry.path, redirect: entry.redirect }
+  if (entry.redirect) return { path: entry.path, redirect: entry.redirect as RouteLocationRaw }
   const record: RouteRecordRaw = {
     path: entry.path,
     meta: {

@@ -1,5 +1,6 @@
-// The member's order list and the changes a member may make to an order: cancel, confirm
-// receipt, delete, buy again; and an order's tracking.
+// The member's order list, one order's details with the member's balances for paying, and the
+// changes a member may make to an order: cancel, confirm receipt, delete, buy again; and an
+// order's tracking.
 import type { Context, Hono } from 'hono'
 import { fail, jsonBody, need, paged, requireMember } from '../http'
 import {
@@ -32,7 +33,7 @@ function ownOrder(c: Context, id: unknown): OrderRecord {
   return order
 }
 
-/** Time left to pay an unpaid order; none for any other. */
+/** The time left to pay an unpaid order; nothing for any other. */
 function left(order: OrderRecord) {
   return order.order_status === 1 ? timeLeft(order) : { hours: 0, minute: 0, second: 0 }
 }
@@ -52,20 +53,6 @@ function specIdOf(line: OrderGoodsLine): unknown {
 }
 
 export default function register(api: Hono): void {
-  // the order as the payment page and the order detail read it, with the member's balances
-  api.get('/order/details/:id', (c) => {
-    const order = ownOrder(c, c.req.param('id'))
-    const record: Record<string, unknown> = { ...order }
-    delete record.pay_deadline
-    delete record.member_id
-    const m = requireMember(c).member
-    return c.json({
-      ...record,
-      ...left(order),
-      member: { global_coupon: m.global_coupon, money: m.money, kivcoin: { gold: m.kivcoin.gold } },
-    })
-  })
-
   api.get('/order/lists', (c) => {
     const account = requireMember(c)
     const status = c.req.query('status') ?? ''
@@ -75,6 +62,20 @@ export default function register(api: Hono): void {
       (o) => o.member_id === account.member.id && (!states || states.includes(o.order_status)),
     )
     return c.json(paged(rows.map(listRow), Number(c.req.query('page') ?? 1), ORDERS_PER_PAGE))
+  })
+
+  api.get('/order/details/:id', (c) => {
+    const account = requireMember(c)
+    const order = ownOrder(c, c.req.param('id'))
+    const record: Record<string, unknown> = { ...order }
+    delete record.pay_deadline
+    delete record.member_id
+    const m = account.member
+    return c.json({
+      ...record,
+      ...left(order),
+      member: { global_coupon: m.global_coupon, money: m.money, kivcoin: { gold: m.kivcoin.gold } },
+    })
   })
 
   api.post('/order/order-cancel', async (c) => {
@@ -117,8 +118,23 @@ export default function register(api: Hono): void {
     return c.json({ message: '已加入购物车' })
   })
 
-  // test control: the shop sends a paid order on its way, with a first tracking entry
-  api.post('/_test/order-ship', async (c) => {
+  api.get('/order-log', (c) => {
+    const order = ownOrder(c, c.req.query('order_id') ?? '')
+    const tracking = trackingLogs.get(order.id)
+    const info = order.logistics_information
+    return c.json({
+      order_sn: order.order_sn,
+      com: tracking?.com ?? info?.com ?? '',
+      tel: tracking?.tel ?? '',
+      log: tracking?.log ?? (info ? [{ ...info.log, other: '' }] : []),
+    })
+  })
+}
+
+/** Test switch, under "/__control/": the shop sends a paid order on its way, with a first
+ * tracking entry. */
+export function controls(ctl: Hono): void {
+  ctl.post('/order-ship', async (c) => {
     const body = need(await jsonBody(c), ['order_id'])
     const order = orderById(body.order_id)
     if (!order || order.order_status !== 5) fail(422, '订单不在备货中')
@@ -133,17 +149,5 @@ export default function register(api: Hono): void {
     order.logistics_information = { com, log: { log: entry.log, created_at: entry.created_at } }
     order.order_status = 2
     return c.json({ ok: true })
-  })
-
-  api.get('/order-log', (c) => {
-    const order = ownOrder(c, c.req.query('order_id') ?? '')
-    const tracking = trackingLogs.get(order.id)
-    const info = order.logistics_information
-    return c.json({
-      order_sn: order.order_sn,
-      com: tracking?.com ?? info?.com ?? '',
-      tel: tracking?.tel ?? '',
-      log: tracking?.log ?? (info ? [{ ...info.log, other: '' }] : []),
-    })
   })
 }

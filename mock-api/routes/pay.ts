@@ -1,15 +1,15 @@
-// The member's safety password, the order pay request, and a
-// small web pay gateway of the stand-in's own for pay links and pay forms.
+// The order pay request, and a small web pay gateway of the stand-in's own for pay links and
+// pay forms.
 //
 // Alipay and WeChat Pay answer by the pay mode (reset to "mock"): "mock" pays at once and says
 // so with `is_mock`; "link" answers a link to the gateway's pay page; "form" answers a form
 // that posts to the gateway; "app_sdk" answers order parameters for the phone's payment
 // service (whose outcome the stand-in cannot see, so it books the order paid at once).
-// Tests switch it with POST /api/_test/pay-mode {mode} and read what the gateway's form
-// target received with GET /api/_test/pay-gateway.
+// Tests switch it with POST /__control/pay-mode {mode} and read what the gateway's form
+// target received with GET /__control/pay-gateway (both also answer under /api/_test/).
 import type { Context, Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
-import { accountById, onSeed, ORIGIN, smsCodeFor, type Account } from '../db'
+import { accountById, onSeed, ORIGIN, type Account } from '../db'
 import { fail, jsonBody, requireMember } from '../http'
 import { orderById, orderStore, timeLeft, type OrderRecord } from '../orders'
 import '../seed/payOrders'
@@ -52,26 +52,6 @@ const PAY_LABELS: Record<string, string> = {
   kivcoingold: '金币支付',
   alipay: '支付宝',
   wxitppay: '微信支付',
-}
-
-// ---- safety password ----
-
-function ownMember(c: Context): Account {
-  const account = requireMember(c)
-  if (String(account.member.id) !== c.req.param('id')) fail(403, '无权操作')
-  return account
-}
-
-function checkNew(body: Record<string, unknown>): string {
-  const pswd = typeof body.pswd_new === 'string' ? body.pswd_new : ''
-  if (!/^\d{6}$/.test(pswd)) fail(422, '安全密码必须为6位数字')
-  if (body.pswd_new_confirm !== pswd) fail(422, '两次输入的密码不一致')
-  return pswd
-}
-
-function setSafetyPassword(account: Account, pswd: string): void {
-  account.safetyPassword = pswd
-  account.member.spasswd = 'set'
 }
 
 // ---- orders ----
@@ -138,31 +118,6 @@ async function formFields(c: Context): Promise<Record<string, string>> {
 }
 
 export default function register(api: Hono): void {
-  api.post('/members/:id/spasswd', async (c) => {
-    const account = ownMember(c)
-    if (account.safetyPassword) fail(422, '您已设置过安全密码')
-    setSafetyPassword(account, checkNew(await jsonBody(c)))
-    return c.json({ message: 'ok' }, 201)
-  })
-
-  api.patch('/members/:id/spasswd', async (c) => {
-    const account = ownMember(c)
-    const body = await jsonBody(c)
-    if (!account.safetyPassword || body.pswd_before !== account.safetyPassword)
-      fail(422, '原安全密码错误')
-    setSafetyPassword(account, checkNew(body))
-    return c.json({ message: 'ok' })
-  })
-
-  api.put('/members/:id/spasswd', async (c) => {
-    const account = ownMember(c)
-    const body = await jsonBody(c)
-    if (body.mobile !== account.member.mobile) fail(422, '手机号不正确')
-    if (body.checkcode !== smsCodeFor(account.member.mobile)) fail(422, '验证码错误')
-    setSafetyPassword(account, checkNew(body))
-    return c.json({ message: 'ok' })
-  })
-
   api.post('/order/order-pay', async (c) => {
     const account = requireMember(c)
     const body = await jsonBody(c)
@@ -285,15 +240,16 @@ export default function register(api: Hono): void {
     if (!ticket.returnTo) return c.html('<p>支付完成</p>')
     return c.redirect(ticket.returnTo, 302)
   })
+}
 
-  // ---- test switches ----
-
-  api.post('/_test/pay-mode', async (c) => {
+/** Test switches, under "/__control/": the pay mode, and what the gateway's form target got. */
+export function controls(ctl: Hono): void {
+  ctl.post('/pay-mode', async (c) => {
     const { mode } = await jsonBody<{ mode?: PayMode }>(c)
     if (!mode || !MODES.includes(mode)) fail(422, 'mode 不正确')
     setPayMode(mode)
     return c.json({ mode })
   })
 
-  api.get('/_test/pay-gateway', (c) => c.json({ formPosts: state.formPosts }))
+  ctl.get('/pay-gateway', (c) => c.json({ formPosts: state.formPosts }))
 }

@@ -5,6 +5,7 @@ import { useRouter } from 'vue-router'
 import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
 import { KEYS, getText, setJSON, setText } from '../../../shell/storage'
+import { storefrontEntry, takeoutShopEntry } from '../../../shell/entries'
 import { bridgeInstalled } from '../../../shell/runtime/bridge'
 import type { LocationRecord } from '../../../shell/types'
 import { getHomeData as fetchHomeData } from '../../api/home'
@@ -122,7 +123,7 @@ export function useHome(scroller: Ref<HTMLElement | null>) {
   function gotoScan(): void {
     const signedIn = [KEYS.token, KEYS.memberId, KEYS.userId].some((k) => !!getText(k))
     if (signedIn) {
-      void router.push({ path: '/mine/collectionCode/scan', query: { origin: 'home' } })
+      void router.push({ name: 'collectionScan', query: { origin: 'home' } })
       return
     }
     showConfirmDialog({
@@ -130,18 +131,18 @@ export function useHome(scroller: Ref<HTMLElement | null>) {
       confirmButtonText: '确定',
       cancelButtonText: '取消',
     }).then(
-      () => void router.push('/login'),
+      () => void router.push({ name: 'login' }),
       () => undefined,
     )
   }
 
   function selectGood(row: ShopListRow): void {
-    void router.push({ path: '/waimai/home/shopDetails', query: { shop_id: String(row.id) } })
+    void router.push(takeoutShopEntry(row.id))
   }
 
   function gotoShopIndex(row: ShopListRow): void {
     setJSON(KEYS.currentMarket, row)
-    void router.push({ path: '/market/index/marketHome', query: { shop_id: String(row.id) } })
+    void router.push(storefrontEntry(row.id))
   }
 
   function gotoGoodsDetail(goodsId: number | string): void {

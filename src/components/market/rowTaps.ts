@@ -2,6 +2,7 @@
 // page, mall rows to the storefront (remembered as `currentMarket`) or to goods detail.
 import { useRouter } from 'vue-router'
 import { KEYS, setJSON } from '../../../shell/storage'
+import { storefrontEntry, takeoutShopEntry } from '../../../shell/entries'
 import type { ShopListRow } from '../../api/shops'
 
 export function isTakeout(row: ShopListRow): boolean {
@@ -12,14 +13,14 @@ export function useShopRowTaps(beforeStorefront?: (row: ShopListRow) => void) {
   const router = useRouter()
 
   function openTakeout(row: ShopListRow): void {
-    void router.push({ path: '/waimai/home/shopDetails', query: { shop_id: String(row.id) } })
+    void router.push(takeoutShopEntry(row.id))
   }
 
   function gotoShopIndex(row: ShopListRow): void {
     if (isTakeout(row)) return openTakeout(row)
     setJSON(KEYS.currentMarket, row)
     beforeStorefront?.(row)
-    void router.push({ path: '/market/index/marketHome', query: { shop_id: String(row.id) } })
+    void router.push(storefrontEntry(row.id))
   }
 
   function gotoGoodsDetail(goodsId: number | string, row: ShopListRow): void {

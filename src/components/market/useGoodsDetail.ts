@@ -150,7 +150,7 @@ export function useGoodsDetail() {
 
   async function buyNow(): Promise<void> {
     if (!getText(KEYS.memberId)) {
-      if (await askConfirm('抱歉，您未登录，是否去登录？')) void router.push('/login')
+      if (await askConfirm('抱歉，您未登录，是否去登录？')) void router.push({ name: 'login' })
       return
     }
     const spec = chooseAttrIndex.value === null ? null : chooseAttr.value

@@ -54,7 +54,7 @@ export function useLogin(router: Router) {
   }
 
   function backUrl(): void {
-    void router.push('/home')
+    void router.push({ name: 'home' })
   }
 
   /** Token, toast, member record, then push target and the home tab. */
@@ -64,7 +64,7 @@ export function useLogin(router: Router) {
     const member = await getUsesInfo({ writeIds: true, showError: 'false' })
     if (!member.ok) return
     void registerPushTarget(member.body.id)
-    await router.push('/home')
+    await router.push({ name: 'home' })
   }
 
   async function guarded(run: () => Promise<void>): Promise<void> {

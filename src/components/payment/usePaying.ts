@@ -197,7 +197,7 @@ export function usePaying(formBox: () => HTMLElement | null) {
       confirmButtonText: '离开',
       cancelButtonText: '取消',
     }).then(
-      () => router.push('/order'),
+      () => router.push({ name: 'order' }),
       () => {},
     )
   }

@@ -7,7 +7,7 @@ export function gotoShopSite(record: ShopDetailRecord, shopId: string, router: R
   const rt = runtime()
   if (!rt) {
     void router.push({
-      path: '/waimai/home/shopDetails/WaimaiShopSite',
+      name: 'WaimaiShopSite',
       query: { shop_id: shopId },
     })
     return

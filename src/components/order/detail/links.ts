@@ -1,15 +1,13 @@
 // Where the order screens lead: the shops, the goods, tracking, payment and the server cart.
 import type { RouteLocationRaw } from 'vue-router'
 import { isTakeout, sameValue } from '../../../api/orders'
+import { storefrontEntry, takeoutShopEntry } from '../../../../shell/entries'
 
 type Id = number | string | undefined
 
 /** The takeout shop page for takeout, the mall storefront otherwise. */
 export function shopEntry(takeout: boolean, shopId: Id): RouteLocationRaw {
-  return {
-    path: takeout ? '/waimai/home/shopDetails' : '/market/index/marketHome',
-    query: { shop_id: shopId === undefined ? '' : String(shopId) },
-  }
+  return takeout ? takeoutShopEntry(shopId) : storefrontEntry(shopId)
 }
 
 /** The detail's shop is a takeout shop when its `industry_id` is 1. */
