@@ -9,10 +9,14 @@ import { HTTPException } from 'hono/http-exception'
 import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { captchaOf } from './captcha'
 import { accountByMobile, db, openSession, resetDb, tokenReply } from './db'
 import { control, findFault, resetControl, type Fault } from './faults'
 import { errorReply } from './http'
 import { version } from './routes/core'
+import { registerObjectStore } from './objectStore'
+import { registerAccountControl } from './account'
+import { registerQorPages } from './qor'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -134,6 +138,10 @@ export async function createMockApp(): Promise<Hono> {
   api.route('/_test', switches)
   app.route('/api', api)
 
+  // the object store (upload, uploaded files) and the partner service's pages
+  registerObjectStore(app)
+  registerQorPages(app)
+
   app.get('/files/:name', (c) =>
     c.body(pictureSvg(c.req.param('name')), 200, {
       'Content-Type': 'image/svg+xml',
@@ -145,6 +153,10 @@ export async function createMockApp(): Promise<Hono> {
   const { placeService, tile } = await import('./extra/place')
   app.route('/place', placeService())
   app.get('/tiles/:z/:x/:file', tile)
+
+  // promotion pages behind the carousel's outside links
+  const { promoPage } = await import('./extra/promo')
+  app.get('/promo/:name', promoPage)
 
   // test control
   app.post('/__control/reset', (c) => {
@@ -180,6 +192,12 @@ export async function createMockApp(): Promise<Hono> {
       member: account.member,
     })
   })
+  /** The live picture captcha of a number and reason, as its picture shows it. */
+  app.get('/__control/captcha', (c) => {
+    const text = captchaOf(c.req.query('mobile') ?? '', c.req.query('reason') ?? '')
+    return text === null ? errorReply(404, 'no captcha') : c.json({ captcha: text })
+  })
+  registerAccountControl(app)
   app.get('/__control/state', (c) => c.json({ accounts: db.accounts.map((a) => a.member) }))
   app.route('/__control', switches)
   return app

@@ -11,6 +11,7 @@ import {
   type RuntimeError,
   type RuntimePosition,
   type ShareService,
+  type UploadTask,
 } from './bridge'
 
 export interface SimConfig {
@@ -29,6 +30,10 @@ export interface SimConfig {
   /** the outcome of a payment request */
   payment: { ok: unknown } | { fail: RuntimeError }
   share: 'ok' | { fail: string }
+  /** the gallery's answer: a picked picture's path, or a cancelled pick */
+  gallery: { path: string } | 'cancel'
+  /** the file the simulated uploader posts for any picked path (base64 bytes) */
+  uploadFile: { name: string; type: string; base64: string }
 }
 
 export interface SimCall {
@@ -42,6 +47,14 @@ export interface RuntimeSim {
   set(partial: Partial<SimConfig>): void
   fire(event: 'ready' | 'back' | 'push', payload?: unknown): void
   callsOf(op: string): SimCall[]
+  /** the second web views open now, in the order they were opened */
+  openWebviews(): SimWebview[]
+}
+
+export interface SimWebview {
+  id: string
+  url: string
+  top: number
 }
 
 declare global {
@@ -76,6 +89,20 @@ const defaults: SimConfig = {
   },
   payment: { ok: { description: 'paid' } },
   share: 'ok',
+  gallery: { path: 'file:///sim/gallery/photo.png' },
+  uploadFile: {
+    name: 'photo.png',
+    type: 'image/png',
+    base64:
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  },
+}
+
+function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
+  const text = atob(base64)
+  const bytes = new Uint8Array(new ArrayBuffer(text.length))
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i)
+  return bytes
 }
 
 const NETWORK_NONE = 1
@@ -89,6 +116,8 @@ export function installSimulatedRuntime(initial: Partial<SimConfig> = {}): Runti
   const record = (op: string, ...args: unknown[]) => {
     calls.push({ op, args })
   }
+  // kept as a list: a web view opened under an id already in use does not replace the open one
+  const secondViews: SimWebview[] = []
 
   const webview = {
     id: 'main',
@@ -170,8 +199,52 @@ export function installSimulatedRuntime(initial: Partial<SimConfig> = {}): Runti
       setTimeout(() => ('fail' in p ? fail(p.fail) : ok(p)), 0)
     },
     openSysMap: (destination, label, start) => record('maps.openSysMap', destination, label, start),
-    openWebview: (url, id, top) => record('webview.open', url, id, top),
-    closeWebview: (id) => record('webview.closeById', id),
+    openWebview: (url, id, top) => {
+      record('webview.open', url, id, top)
+      secondViews.push({ id, url, top })
+    },
+    findWebview: (id) => {
+      record('webview.getWebviewById', id)
+      return secondViews.some((v) => v.id === id) ? { id } : null
+    },
+    closeWebview: (id) => {
+      record('webview.closeById', id)
+      const i = secondViews.findIndex((v) => v.id === id)
+      if (i >= 0) secondViews.splice(i, 1)
+    },
+    galleryPick(ok, fail, options) {
+      record('gallery.pick', options)
+      const g = config.gallery
+      setTimeout(() => (g === 'cancel' ? fail({ code: 12, message: 'cancelled' }) : ok(g.path)), 0)
+    },
+    createUpload(url, options, done): UploadTask {
+      record('uploader.create', url, options)
+      const data: Array<[string, string]> = []
+      let file: { path: string; key: string } | null = null
+      return {
+        addData(name, value) {
+          // the value is an upload credential: record only that it was given
+          record('uploader.addData', name)
+          data.push([name, value])
+          return true
+        },
+        addFile(path, opts) {
+          record('uploader.addFile', path, opts)
+          file = { path, key: opts.key }
+          return true
+        },
+        start() {
+          record('uploader.start')
+          const form = new FormData()
+          for (const [name, value] of data) form.append(name, value)
+          const f = config.uploadFile
+          if (file) form.append(file.key, new Blob([bytesOf(f.base64)], { type: f.type }), f.name)
+          fetch(url, { method: options.method, body: form })
+            .then(async (res) => done({ responseText: await res.text() }, res.status))
+            .catch(() => done({ responseText: '' }, 0))
+        },
+      }
+    },
   }
 
   const sim: RuntimeSim = {
@@ -187,6 +260,7 @@ export function installSimulatedRuntime(initial: Partial<SimConfig> = {}): Runti
       else pushHandlers.forEach((h) => h({ payload }))
     },
     callsOf: (op) => calls.filter((c) => c.op === op),
+    openWebviews: () => secondViews.map((v) => ({ ...v })),
   }
   window.__phoneRuntime = rt
   window.__runtimeSim = sim
