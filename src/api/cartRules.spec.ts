@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ServerCartLine } from './cart'
-import { amountText, atMinimum, atStock, settleLines, totalFen } from './cartRules'
+import { amountText, atMinimum, atStock, lineFen, settleLines, totalFen } from './cartRules'
 
 function line(fields: {
   id?: number
@@ -31,6 +31,18 @@ describe('cart sums', () => {
   it.each([
     [[line({ price: 0.1 }), line({ price: '0.2' })], '0.3'],
     [[line({ price: '19.9', quantity: 3 })], '59.7'],
+    [
+      [
+        line({
+          price: '19.90',
+          quantity: 2,
+          seckill: { price: '9.90', goods_attribute_seckill_activity_id: 9001 },
+        }),
+        line({ price: '20.00' }),
+      ],
+      '39.8',
+    ],
+    [[line({ price: '0.10', quantity: 3 })], '0.3'],
     [[line({ price: '30.00', quantity: 2 }), line({ price: '59.00' })], '119'],
     [
       [
@@ -45,6 +57,11 @@ describe('cart sums', () => {
     [[], '0'],
   ])('%# sums to %s', (lines, text) => {
     expect(amountText(totalFen(lines))).toBe(text)
+  })
+
+  it('prices a line at its flash price while the sale runs', () => {
+    const sale = { price: '9.90', goods_attribute_seckill_activity_id: 1 }
+    expect(lineFen(line({ price: '19.90', quantity: 2, seckill: sale }))).toBe(1980)
   })
 })
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ServerCartLine } from '../../../api/cart'
-import type { ServerCartGroup } from '../../../api/allCart'
+import type { ServerCartGroup, ServerCartLine } from '../../../api/cart'
 import {
   drawnGroups,
   selectedIds,

@@ -1,8 +1,7 @@
 // The cart across shops as the screen reads it: which groups are drawn, each group's
 // settlement (selected lines only), the ids "清空" sends, and where a goods tap leads.
 import type { RouteLocationRaw } from 'vue-router'
-import type { ServerCartLine } from '../../../api/cart'
-import type { ServerCartGroup } from '../../../api/allCart'
+import type { ServerCartGroup, ServerCartLine } from '../../../api/cart'
 import { amountText, totalFen } from '../../../api/cartRules'
 import { sameValue } from '../../../api/orders'
 

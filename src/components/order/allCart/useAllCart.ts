@@ -2,8 +2,16 @@
 // delete, clear and settle, each once per tap; the back ways lead home.
 import { onMounted, ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { addToCart, deleteCartLines, reduceCart, type ServerCartLine } from '../../../api/cart'
-import { getAllCart, selectLine, selectShop, type ServerCartGroup } from '../../../api/allCart'
+import {
+  addToCart,
+  deleteCartLines,
+  getAllCart,
+  reduceCart,
+  selectLine,
+  selectShop,
+  type ServerCartGroup,
+  type ServerCartLine,
+} from '../../../api/cart'
 import { atMinimum, atStock, settleLines } from '../../../api/cartRules'
 import { fetchMemberId } from '../../../api/members'
 import { useBusy } from '../../../composables/busy'
@@ -108,7 +116,7 @@ export function useAllCart() {
       const outcome = await addToCart({
         shop_id: line.shop_id,
         goods_id: line.goods_id,
-        goods_attribute_id: line.attribute.id,
+        goods_attribute_id: line.goods_attribute_id ?? line.attribute.id,
       })
       if (outcome.ok) line.quantity = Number(line.quantity) + 1
     })
