@@ -58,6 +58,9 @@ test('a paid mall order files one request with eight photos and lands on the rec
       { id: 8, name: '不想要了' },
     ],
   })
+  // the order the screen sends its requests in (the stand-in may receive them otherwise)
+  const sent: string[] = []
+  page.on('request', (r) => sent.push(new URL(r.url()).pathname.replace(/^\/api\//, '')))
   await page.goto('/#/order')
   const paid = page.locator('[data-test="order-row"][data-order-id="9007"]')
   await expect(async () => {
@@ -69,13 +72,12 @@ test('a paid mall order files one request with eight photos and lands on the rec
   await expect(tid(page, 'type-chip')).toHaveText(['仅退款', '退货退款'])
   await expect(tid(page, 'type-chip').first()).toHaveClass(/on/)
   await expect(tid(page, 'reason-select')).toHaveValue('7')
-  const gets = (await standIn.requests({ method: 'GET' })).map((r) => r.path)
   const order = [
     'after-sales-service-type',
     'after-sales-service-content',
     '3rdparty/qiniu/uptoken',
   ]
-  expect(gets.filter((p) => order.includes(p))).toEqual(order)
+  expect(sent.filter((p) => order.includes(p))).toEqual(order)
 
   for (let i = 1; i <= 7; i++) {
     await pick(page, 1, i)

@@ -2,7 +2,7 @@
 // status 2 and 4 differently), progress steps, the return banner, goods pictures, links.
 import type { RouteLocationRaw } from 'vue-router'
 import type { AfterSalesGoods, AfterSalesRecord, AfterSalesTimeDiff } from '../../../api/aftersales'
-import { sameValue } from '../../../api/orders'
+import { sameId } from '../../../utils/values'
 import { pad2 } from '../../../composables/countdown'
 
 export const REFUND_ONLY = '仅退款'
@@ -26,7 +26,7 @@ export function statusTexts(
 ): string[] {
   const status = String(record.status ?? '').trim()
   if (status === '4') {
-    const paid = sameValue(record.pay_status, 1)
+    const paid = sameId(record.pay_status, 1)
     if (where === 'list') return [paid ? '退款成功' : '商家同意退款']
     return paid ? ['商家同意退款', '退款成功'] : ['商家同意退款']
   }
@@ -36,7 +36,7 @@ export function statusTexts(
 
 /** The list's extra line under a refused request. */
 export function refusedLine(record: Pick<AfterSalesRecord, 'status'>): string {
-  return sameValue(record.status, 2) ? '(商家拒绝退款)' : ''
+  return sameId(record.status, 2) ? '(商家拒绝退款)' : ''
 }
 
 export interface Step {
@@ -52,7 +52,7 @@ export function progressSteps(
 ): Step[] {
   const total = refundType === REFUND_ONLY ? 3 : refundType === RETURN_REFUND ? 4 : 0
   const logs = record.log?.length ?? 0
-  const refusedStatus = sameValue(record.status, 2) || sameValue(record.status, -1)
+  const refusedStatus = sameId(record.status, 2) || sameId(record.status, -1)
   return Array.from({ length: total }, (_, i) => {
     const k = i + 1
     const reached = k === 1 || logs >= k
@@ -64,9 +64,9 @@ const filled = (v: unknown) => v !== undefined && v !== null && v !== '' && v !=
 
 /** Whether the banner's return part shows, and which of its lines. */
 export function returnBanner(record: AfterSalesRecord) {
-  const shown = sameValue(record.after_sales_service_type_id, 2)
+  const shown = sameId(record.after_sales_service_type_id, 2)
   const sent = filled(record.express_sn)
-  const open = !sameValue(record.status, -1)
+  const open = !sameId(record.status, -1)
   return {
     shown,
     sent,
@@ -91,7 +91,7 @@ export function timeLeftText(time: AfterSalesTimeDiff): string {
 
 /** The return shipment form opens in status 1 or 3 only. */
 export function canShip(record: Pick<AfterSalesRecord, 'status'>): boolean {
-  return sameValue(record.status, 1) || sameValue(record.status, 3)
+  return sameId(record.status, 1) || sameId(record.status, 3)
 }
 
 const RESIZE = '?imageView2/1/w/108/h/108'
@@ -115,7 +115,7 @@ export function goodsPictures(
 
 export function shopRoute(record: AfterSalesRecord): RouteLocationRaw {
   const query = { shop_id: String(record.shop_id ?? '') }
-  return sameValue(record.shop?.industry_id, 1)
+  return sameId(record.shop?.industry_id, 1)
     ? { path: '/waimai/home/shopDetails', query }
     : { path: '/market/index/marketHome', query }
 }

@@ -8,10 +8,9 @@ import {
   postAftermarket,
   type AfterSalesChoice,
 } from '../../../api/aftersales'
-import { sameValue } from '../../../api/orders'
 import { useBusy } from '../../../composables/busy'
 import { useLaterMove } from './useLaterMove'
-import { queryText } from '../../../utils/values'
+import { queryText, sameId } from '../../../utils/values'
 import { toast } from '../../../../shell/toast'
 import { usePhotoList } from './usePhotoList'
 
@@ -26,7 +25,7 @@ export function useApplyForm() {
     order_sn: queryText(route.query.order_sn),
   }
   const orderType = queryText(route.query.type)
-  const kind = sameValue(orderType, 2) ? 'mall' : sameValue(orderType, 1) ? 'takeout' : 'none'
+  const kind = sameId(orderType, 2) ? 'mall' : sameId(orderType, 1) ? 'takeout' : 'none'
 
   const types = ref<AfterSalesChoice[]>([{ id: '', name: '' }])
   const reasons = ref<AfterSalesChoice[]>([])
@@ -52,7 +51,7 @@ export function useApplyForm() {
       if (!o.ok || !Array.isArray(o.body)) return
       reasons.value = o.body
       const first = o.body[0]
-      if (first && !o.body.some((r) => sameValue(r.id, form.after_sales_service_content_id)))
+      if (first && !o.body.some((r) => sameId(r.id, form.after_sales_service_content_id)))
         form.after_sales_service_content_id = first.id
     })
   })

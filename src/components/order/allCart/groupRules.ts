@@ -3,9 +3,9 @@
 import type { RouteLocationRaw } from 'vue-router'
 import type { ServerCartGroup, ServerCartLine } from '../../../api/cart'
 import { amountText, totalFen } from '../../../api/cartRules'
-import { sameValue } from '../../../api/orders'
+import { sameId } from '../../../utils/values'
 
-export const isSelected = (x: { order_selecte?: unknown }) => sameValue(x.order_selecte, 1)
+export const isSelected = (x: { order_selecte?: unknown }) => sameId(x.order_selecte, 1)
 
 export const linesOf = (g: ServerCartGroup): ServerCartLine[] =>
   Array.isArray(g.cart) ? g.cart : []
