@@ -41,6 +41,11 @@ export class StandIn {
   async member(set: Record<string, unknown>, mobile = '13800000000'): Promise<void> {
     await this.request.post(`${MOCK}/__control/member`, { data: { mobile, set } })
   }
+  /** The text of the live picture captcha of a number and reason. */
+  async captcha(mobile: string, reason = 'signup'): Promise<string> {
+    const res = await this.request.get(`${MOCK}/__control/captcha`, { params: { mobile, reason } })
+    return ((await res.json()) as { captcha: string }).captcha
+  }
   /** A fresh token record and member record for a seeded member. */
   async session(mobile = '13800000000', opts: { lifetime?: number; refreshIn?: number } = {}) {
     const res = await this.request.post(`${MOCK}/__control/session`, { data: { mobile, ...opts } })

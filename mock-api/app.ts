@@ -9,6 +9,7 @@ import { HTTPException } from 'hono/http-exception'
 import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { captchaOf } from './captcha'
 import { accountByMobile, db, openSession, resetDb, tokenReply } from './db'
 import { control, findFault, resetControl, type Fault } from './faults'
 import { errorReply } from './http'
@@ -188,6 +189,11 @@ export async function createMockApp(): Promise<Hono> {
     })
   })
   registerAccountControl(app)
+  /** The live picture captcha of a number and reason, as its picture shows it. */
+  app.get('/__control/captcha', (c) => {
+    const text = captchaOf(c.req.query('mobile') ?? '', c.req.query('reason') ?? '')
+    return text === null ? errorReply(404, 'no captcha') : c.json({ captcha: text })
+  })
   app.get('/__control/state', (c) => c.json({ accounts: db.accounts.map((a) => a.member) }))
   app.route('/__control', switches)
   return app
