@@ -243,4 +243,13 @@ test.describe('shop application', () => {
     await dialog(page).getByText('重新入驻').click()
     await expect(page).toHaveURL(/shopRegister\/progress$/)
   })
+
+  test('the static licence page opens the form whatever the tick', async ({ page, standIn }) => {
+    await signIn(page, standIn)
+    await page.goto('/#/mine/shopRegister/subLicenses')
+    await expect(page.getByText('营业执照')).toBeVisible()
+    await page.getByText('提交审核').click()
+    await expect(page).toHaveURL(/#\/mine\/shopRegister\/create$/)
+    await expect(tid(page, 'shop-delivery')).toHaveCount(0)
+  })
 })
