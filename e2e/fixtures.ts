@@ -33,26 +33,18 @@ export class StandIn {
   async clearRequests(): Promise<void> {
     await this.request.delete(`${MOCK}/__control/requests`)
   }
-  /** Sets a member's real-name record (null: never applied). */
-  async realname(record: Record<string, unknown> | null, mobile = '13800000000'): Promise<void> {
-    await this.request.post(`${MOCK}/__control/realname`, { data: { mobile, record } })
-  }
-  /** How the stand-in's Alipay and WeChat Pay answer any pay request. */
-  async payMode(mode: 'mock' | 'link' | 'form' | 'app_sdk'): Promise<void> {
-    const res = await this.request.post(`${MOCK}/api/_test/pay-mode`, {
-      data: { mode },
-      headers: { KIVAPIUCID: 'e2e' },
-    })
-    if (!res.ok()) throw new Error(`pay mode ${mode} refused`)
-  }
-  /** Merges fields into a seeded member's record. */
-  async member(set: Record<string, unknown>, mobile = '13800000000'): Promise<void> {
-    await this.request.post(`${MOCK}/__control/member`, { data: { mobile, set } })
-  }
   /** The text of the live picture captcha of a number and reason. */
   async captcha(mobile: string, reason = 'signup'): Promise<string> {
     const res = await this.request.get(`${MOCK}/__control/captcha`, { params: { mobile, reason } })
     return ((await res.json()) as { captcha: string }).captcha
+  }
+  /** Sets a member's real-name record (null: never applied). */
+  async realname(record: Record<string, unknown> | null, mobile = '13800000000'): Promise<void> {
+    await this.request.post(`${MOCK}/__control/realname`, { data: { mobile, record } })
+  }
+  /** Merges fields into a seeded member's record. */
+  async member(set: Record<string, unknown>, mobile = '13800000000'): Promise<void> {
+    await this.request.post(`${MOCK}/__control/member`, { data: { mobile, set } })
   }
   /** A fresh token record and member record for a seeded member. */
   async session(mobile = '13800000000', opts: { lifetime?: number; refreshIn?: number } = {}) {

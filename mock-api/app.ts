@@ -15,7 +15,6 @@ import { control, findFault, resetControl, type Fault } from './faults'
 import { errorReply } from './http'
 import { version } from './routes/core'
 import { registerObjectStore } from './objectStore'
-import { registerAccountControl } from './account'
 import { registerQorPages } from './qor'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -154,6 +153,10 @@ export async function createMockApp(): Promise<Hono> {
   app.route('/place', placeService())
   app.get('/tiles/:z/:x/:file', tile)
 
+  // promotion pages behind the carousel's outside links
+  const { promoPage } = await import('./extra/promo')
+  app.get('/promo/:name', promoPage)
+
   // test control
   app.post('/__control/reset', (c) => {
     resetControl()
@@ -188,7 +191,6 @@ export async function createMockApp(): Promise<Hono> {
       member: account.member,
     })
   })
-  registerAccountControl(app)
   /** The live picture captcha of a number and reason, as its picture shows it. */
   app.get('/__control/captcha', (c) => {
     const text = captchaOf(c.req.query('mobile') ?? '', c.req.query('reason') ?? '')

@@ -47,6 +47,14 @@ export interface RuntimeSim {
   set(partial: Partial<SimConfig>): void
   fire(event: 'ready' | 'back' | 'push', payload?: unknown): void
   callsOf(op: string): SimCall[]
+  /** the second web views open now, in the order they were opened */
+  openWebviews(): SimWebview[]
+}
+
+export interface SimWebview {
+  id: string
+  url: string
+  top: number
 }
 
 declare global {
@@ -108,6 +116,8 @@ export function installSimulatedRuntime(initial: Partial<SimConfig> = {}): Runti
   const record = (op: string, ...args: unknown[]) => {
     calls.push({ op, args })
   }
+  // kept as a list: a web view opened under an id already in use does not replace the open one
+  const secondViews: SimWebview[] = []
 
   const webview = {
     id: 'main',
@@ -189,8 +199,19 @@ export function installSimulatedRuntime(initial: Partial<SimConfig> = {}): Runti
       setTimeout(() => ('fail' in p ? fail(p.fail) : ok(p)), 0)
     },
     openSysMap: (destination, label, start) => record('maps.openSysMap', destination, label, start),
-    openWebview: (url, id, top) => record('webview.open', url, id, top),
-    closeWebview: (id) => record('webview.closeById', id),
+    openWebview: (url, id, top) => {
+      record('webview.open', url, id, top)
+      secondViews.push({ id, url, top })
+    },
+    findWebview: (id) => {
+      record('webview.getWebviewById', id)
+      return secondViews.some((v) => v.id === id) ? { id } : null
+    },
+    closeWebview: (id) => {
+      record('webview.closeById', id)
+      const i = secondViews.findIndex((v) => v.id === id)
+      if (i >= 0) secondViews.splice(i, 1)
+    },
     galleryPick(ok, fail, options) {
       record('gallery.pick', options)
       const g = config.gallery
@@ -239,6 +260,7 @@ export function installSimulatedRuntime(initial: Partial<SimConfig> = {}): Runti
       else pushHandlers.forEach((h) => h({ payload }))
     },
     callsOf: (op) => calls.filter((c) => c.op === op),
+    openWebviews: () => secondViews.map((v) => ({ ...v })),
   }
   window.__phoneRuntime = rt
   window.__runtimeSim = sim

@@ -1,5 +1,6 @@
 // The member record and the account record of the signed-in member.
-import { fetch_get, type Outcome, type ShowError } from '../../shell/request'
+import { apiPath } from '../../shell/apiPath'
+import { fetch_get, fetch_post, type Outcome, type ShowError } from '../../shell/request'
 import { KEYS, setText } from '../../shell/storage'
 import type { MemberRecord } from '../../shell/types'
 
@@ -42,4 +43,21 @@ export interface UserAccountRecord {
 
 export function getUsersCurrent(showError: ShowError = 'yes') {
   return fetch_get<UserAccountRecord>('users/current', null, 'json', showError, true)
+}
+
+/** Reply of the daily sign-in: silver coins won and days signed in a row. */
+export interface DailySignReply {
+  data?: { bonus?: number; kept?: number }
+}
+
+/** POST "members/{id}/dailysign" with an empty object; silent. */
+export function postDailySign(memberId: string) {
+  return fetch_post<DailySignReply>(
+    apiPath`members/${memberId}/dailysign`,
+    {},
+    null,
+    'json',
+    'false',
+    true,
+  )
 }
