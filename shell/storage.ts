@@ -29,6 +29,8 @@ export const KEYS = {
   osName: 'osName',
   clientid: 'clientid',
   qorLoginMarker: 'qorLoginMarker',
+  /** session: the real-name record the withdrawal's gate run stored */
+  userInfo: 'userInfo',
 } as const
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS]

@@ -121,23 +121,6 @@ export function fetchInviter(
   return fetch_post('shareshop/member', { member_id: memberId }, null, ...PUBLIC)
 }
 
-export function fetchRecruitCaptcha(mobile: string): Promise<Outcome<{ source?: string }>> {
-  const path = withQuery('passport/captcha', {
-    mobile,
-    reason: 'share_shop_entry',
-    base64: 1,
-  })
-  return fetch_get(path, null, ...PUBLIC)
-}
-
-export function checkRecruitCaptcha(captcha: string, mobile: string): Promise<Outcome<unknown>> {
-  const path = withQuery(apiPath`passport/captcha/${captcha}`, {
-    mobile,
-    reason: 'share_shop_entry',
-  })
-  return fetch_get(path, null, ...PUBLIC)
-}
-
 /** POST "shareshop/bind-shop": `phone`, `id` (the share store), `checkcode`. */
 export function bindShop(phone: string, id: string, checkcode: string): Promise<Outcome<unknown>> {
   return fetch_post('shareshop/bind-shop', { phone, id, checkcode }, null, ...PUBLIC)

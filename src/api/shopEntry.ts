@@ -1,4 +1,5 @@
-// The member's shop applications and the shop entry: the SMS check and the application body.
+// The shop entry: the SMS check and the application body, and the shape of the member's
+// applications (asked through memberShop.ts).
 import { fetch_post, type Outcome } from '../../shell/request'
 
 /** One shop application: `audit` 0 under review, -1 refused, any other value passed. */
@@ -28,14 +29,6 @@ export interface ShopEntryDraft {
   city_name: string
   county_id: number | string
   county_name: string
-}
-
-/**
- * POST "member/shop": the member's applications, a bare array ([] = none). The member centre's
- * "商家入驻" entry and the application list both ask it.
- */
-export function fetchMemberShops(): Promise<Outcome<ShopApplication[]>> {
-  return fetch_post<ShopApplication[]>('member/shop', {}, null, 'json', 'yes', true)
 }
 
 /** POST "shop/shop-entry-checkcode": success means the SMS code is accepted. */

@@ -5,7 +5,8 @@ import { h, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { Icon, closeToast, showConfirmDialog, showDialog, showLoadingToast } from 'vant'
 import { toast } from '../../../../shell/toast'
-import { bindShop, checkRecruitCaptcha, fetchRecruitCaptcha } from '../../../api/shareShop'
+import { bindShop } from '../../../api/shareShop'
+import { checkCaptcha, getCaptcha, pictureSource } from '../../../api/captcha'
 import { useBusy } from '../../../composables/busy'
 import { useLatest } from '../../../composables/latest'
 import { useSmsCode } from '../../../composables/smsCodeCountdown'
@@ -41,8 +42,9 @@ export function useRecruitment(opts: RecruitmentOptions) {
 
   async function getImgYzm(): Promise<void> {
     const number = mobile.value
-    const out = await captchaLatest.run(() => fetchRecruitCaptcha(number))
-    if (out?.ok && typeof out.body?.source === 'string') imgYzm.value = out.body.source
+    const out = await captchaLatest.run(() => getCaptcha(number, 'share_shop_entry'))
+    const source = out?.ok ? pictureSource(out.body) : ''
+    if (source) imgYzm.value = source
   }
 
   function tapImgYzm(): void {
@@ -57,7 +59,7 @@ export function useRecruitment(opts: RecruitmentOptions) {
     if (typed.length < 4) return toast('warn', 1000, '请先填写正确的验证码!')
     if (!sms.yzmStatus.value) return
     await busy.run('sms', async () => {
-      const checked = await checkRecruitCaptcha(typed, number)
+      const checked = await checkCaptcha(typed, number, 'share_shop_entry')
       if (!checked.ok) return
       if (await sms.send(number)) sms.startCountdown()
     })
