@@ -2,7 +2,7 @@ import { test, expect, signIn, tid, toastText, type StandIn } from './fixtures'
 import { MOCK } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const STARTUP = '13700000000'
+const STARTUP = '13600000000'
 
 async function pullAtEnd(page: Page) {
   const list = tid(page, 'share-list')

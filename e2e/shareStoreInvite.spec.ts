@@ -1,7 +1,7 @@
 import { test, expect, signIn, tid, toastText, dialog, MOCK } from './fixtures'
 import { smsCodeFor } from '../mock-api/db'
 
-const STARTUP = '13700000000'
+const STARTUP = '13600000000'
 const MERCHANT = '13912345678'
 
 test('invitation code of a store, then the merchant binds on the public page without a token', async ({

@@ -1,4 +1,4 @@
-// Share online stores of the stand-in: a start-up member (13700000000, safety password 123456)
+// Share online stores of the stand-in: a start-up member (13600000000, safety password 123456)
 // with 11 stores of both reward versions, with and without shop and area; the list by 10, the
 // buy counts, the area (set once per store), the income of a bound shop by month and source,
 // the purchase (stores booked when paid), the invite code and the merchant's bind.
@@ -10,7 +10,7 @@ import { svgSource } from '../captcha'
 import { thirdPartyPay } from '../thirdPartyPay'
 import { areaById } from './area'
 
-export const STARTUP_MOBILE = '13700000000'
+export const STARTUP_MOBILE = '13600000000'
 const STARTUP_ID = 3
 /** stores a member may hold in all */
 const STORE_LIMIT = 14
