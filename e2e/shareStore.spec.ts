@@ -306,3 +306,31 @@ test('the gate page of a member without the membership leads to the membership',
   await tid(page, 'not-vip-join').click()
   await expect(page).toHaveURL(/#\/mine\/vip\/detail\?isVip=false$/)
 })
+
+test('children stay alive inside the frame and go with it when the member leaves', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn, STARTUP)
+  await page.goto('/#/mine/shareOnlineStore/index')
+  await tid(page, 'store-row').nth(1).click()
+  await tid(page, 'box-province').click()
+  await pick(page, '广东省')
+  await page
+    .locator('.van-popup:visible', { has: page.getByText('请选择城市') })
+    .locator('.van-picker__cancel')
+    .click()
+  await expect(tid(page, 'box-province')).toHaveText('广东省')
+  await page.goBack()
+  // another store without an area: the kept page shows the earlier choice
+  await tid(page, 'store-row').nth(3).click()
+  await expect(page).toHaveURL(/share_shop_id=304&area_id=0$/)
+  await expect(tid(page, 'box-province')).toHaveText('广东省')
+  await page.goBack()
+  await tid(page, 'share-back').click()
+  await expect(page).toHaveURL(/#\/mine$/)
+  await page.goBack()
+  await expect(tid(page, 'store-row')).toHaveCount(10)
+  await tid(page, 'store-row').nth(3).click()
+  await expect(tid(page, 'box-province')).toHaveText('省')
+})
