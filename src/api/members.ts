@@ -1,12 +1,6 @@
 // The member record and the account record of the signed-in member.
 import { apiPath } from '../../shell/apiPath'
-import {
-  fetch_get,
-  fetch_post,
-  type Callback,
-  type Outcome,
-  type ShowError,
-} from '../../shell/request'
+import { fetch_get, fetch_post, type Outcome, type ShowError } from '../../shell/request'
 import { KEYS, setText } from '../../shell/storage'
 import type { MemberRecord } from '../../shell/types'
 
@@ -20,10 +14,7 @@ export interface GetUsesInfoOptions {
  * Member record refresh: GET "members/current" with token; the whole reply replaces
  * `staticInfo`. Returns the outcome, so callers can release busy flags on a failure.
  */
-export function getUsesInfo(
-  options: GetUsesInfoOptions = {},
-  callback?: Callback<MemberRecord>,
-): Promise<Outcome<MemberRecord>> {
+export function getUsesInfo(options: GetUsesInfoOptions = {}): Promise<Outcome<MemberRecord>> {
   const { writeIds = true, showError = 'false' } = options
   return fetch_get<MemberRecord>(
     'members/current',
@@ -35,7 +26,6 @@ export function getUsesInfo(
         setText(KEYS.memberId, String(record.id))
         setText(KEYS.userId, String(record.user_id))
       }
-      callback?.(record)
     },
     'json',
     showError,

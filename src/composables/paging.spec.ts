@@ -308,25 +308,6 @@ describe('useRefreshPaging', () => {
     expect(list.rows.value.slice(8, 12)).toEqual([8, 9, 10, 11])
   })
 
-  it('after a failed next page a scroll at the bottom asks that page again', async () => {
-    const asked: number[] = []
-    let fail = true
-    const list = useRefreshPaging((p) => {
-      asked.push(p)
-      return Promise.resolve(p === 2 && fail ? bad : ok(10, (p - 1) * 10))
-    })
-    const bottom = { scrollTop: 90, clientHeight: 10, scrollHeight: 100 } as unknown as EventTarget
-    await list.firstPage()
-    list.onScroll(bottom)
-    await vi.waitFor(() => expect(list.state.value).toBe('error'))
-    fail = false
-    list.onScroll({ scrollTop: 0, clientHeight: 10, scrollHeight: 100 } as unknown as EventTarget)
-    expect(asked).toEqual([1, 2])
-    list.onScroll(bottom)
-    await vi.waitFor(() => expect(list.rows.value).toHaveLength(20))
-    expect(asked).toEqual([1, 2, 2])
-  })
-
   it('keepRowsOnReload: a failed reload leaves rows, page and end as they were', async () => {
     let fail = false
     const pages: Record<number, Outcome<number[]>> = { 1: ok(20), 2: ok(20, 20), 3: ok(5, 40) }
@@ -346,6 +327,25 @@ describe('useRefreshPaging', () => {
     fail = false
     await list.firstPage()
     expect([list.rows.value.length, list.page.value, list.state.value]).toEqual([20, 2, 'idle'])
+  })
+
+  it('after a failed next page a scroll at the bottom asks that page again', async () => {
+    const asked: number[] = []
+    let fail = true
+    const list = useRefreshPaging((p) => {
+      asked.push(p)
+      return Promise.resolve(p === 2 && fail ? bad : ok(10, (p - 1) * 10))
+    })
+    const bottom = { scrollTop: 90, clientHeight: 10, scrollHeight: 100 } as unknown as EventTarget
+    await list.firstPage()
+    list.onScroll(bottom)
+    await vi.waitFor(() => expect(list.state.value).toBe('error'))
+    fail = false
+    list.onScroll({ scrollTop: 0, clientHeight: 10, scrollHeight: 100 } as unknown as EventTarget)
+    expect(asked).toEqual([1, 2])
+    list.onScroll(bottom)
+    await vi.waitFor(() => expect(list.rows.value).toHaveLength(20))
+    expect(asked).toEqual([1, 2, 2])
   })
 
   it('drops replies of an earlier start', async () => {
