@@ -1,7 +1,6 @@
 // The share store list: its page rule and the rows' reward texts.
 import type { ShareStoreRow } from '../../../api/shareShop'
-import { sameValue } from '../../../api/orders'
-import { toNumber } from '../../../utils/values'
+import { sameId, toNumber } from '../../../utils/values'
 
 export const STORES_PER_PAGE = 10
 
@@ -37,13 +36,13 @@ const above0 = (v: unknown) => (toNumber(v) ?? 0) > 0
 /** The reward bar's text; null for a version that shows no bar. */
 export function rewardText(row: ShareStoreRow): string | null {
   if (row.version === 'v2') {
-    if (!sameValue(row.return_day, 1)) return '入驻后开始赠送抵金券'
+    if (!sameId(row.return_day, 1)) return '入驻后开始赠送抵金券'
     if (above0(row.profits_yet)) return `已赠送${String(row.profits_yet)}抵金券`
     return '次日开始赠送抵金券'
   }
   if (row.version === 'v1') {
     if (above0(row.profits_yet)) return `已赠送${String(row.profits_yet)}创业红包`
-    if (sameValue(row.return_day, 0) && !above0(row.profits_yet)) return '今天开始返创业红包'
+    if (sameId(row.return_day, 0) && !above0(row.profits_yet)) return '今天开始返创业红包'
     return `还有${String(row.return_day ?? '')}天赠送创业红包`
   }
   return null

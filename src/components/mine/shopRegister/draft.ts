@@ -4,8 +4,7 @@ import type { LocationQuery } from 'vue-router'
 import type { ShopEntryDraft } from '../../../api/shopEntry'
 import type { AreaRecord } from '../../../api/address'
 import { KEYS, getJSON, setJSON } from '../../../../shell/storage'
-import { sameValue } from '../../../api/orders'
-import { queryText } from '../../../utils/values'
+import { queryText, sameId } from '../../../utils/values'
 
 export const UNCHOSEN = '请选择'
 
@@ -73,7 +72,7 @@ export function formForVisit(query: LocationQuery): ShopEntryDraft {
 
 /** The delivery row and its check follow the query's merchant kind ("1" is 1). */
 export const takeoutMerchant = (query: LocationQuery): boolean =>
-  sameValue(queryText(query.industry_id), 1)
+  sameId(queryText(query.industry_id), 1)
 
 /**
  * An area choice: a new province resets the city and the county, a new city the county, as
@@ -94,7 +93,7 @@ export function chooseShopArea(form: ShopEntryDraft, level: 0 | 1 | 2, area: Are
 
 /** An area id that names a choice: 0, "" and "0" mean none. */
 export const areaChosen = (id: unknown): boolean =>
-  id !== null && id !== undefined && id !== '' && !sameValue(id, 0)
+  id !== null && id !== undefined && id !== '' && !sameId(id, 0)
 
 export interface EntryFlags {
   logo: boolean
