@@ -4,11 +4,13 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { routeTable } from './shell/routeTable.ts'
 import { screenModules } from './scripts/screenModules.ts'
+import { iconFont } from './scripts/iconFont.ts'
 
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
+    iconFont({ root: import.meta.dirname, sources: ['src', 'shell'] }),
     screenModules({
       table: routeTable,
       // the start tab ships in the entry
