@@ -15,17 +15,26 @@ import { emptyHolder, mergeReply, readCachedHolder, readHomePos, saveHolder } fr
 
 /** Within this many pixels of the list's end the next page is asked. */
 const NEXT_PAGE_MARGIN = 300
+/** Longest wait for the first ad reply before the shops show anyway. */
+const ADS_WAIT_MS = 3000
 
 export function useHome(scroller: Ref<HTMLElement | null>) {
   const router = useRouter()
   const width = window.innerWidth || document.documentElement.clientWidth
   const showScan = ref(bridgeInstalled())
   const allData = shallowRef(emptyHolder())
+  // The shops show once the ads they stand under are known (cached, arrived or failed), so the
+  // ads never push a shown list down.
+  const adsKnown = ref(false)
 
   async function getHomeData(): Promise<void> {
-    const outcome = await fetchHomeData()
-    if (!outcome.ok) return
-    allData.value = mergeReply(allData.value, outcome.body)
+    try {
+      const outcome = await fetchHomeData()
+      if (!outcome.ok) return
+      allData.value = mergeReply(allData.value, outcome.body)
+    } finally {
+      adsKnown.value = true
+    }
     await nextTick()
     saveHolder(allData.value)
   }
@@ -41,8 +50,14 @@ export function useHome(scroller: Ref<HTMLElement | null>) {
 
   // creation
   const cached = readCachedHolder()
-  if (cached) allData.value = cached
-  else void getHomeData()
+  if (cached) {
+    allData.value = cached
+    adsKnown.value = true
+  } else {
+    void getHomeData()
+    // an ad reply that never comes keeps the shops hidden no longer than this
+    window.setTimeout(() => (adsKnown.value = true), ADS_WAIT_MS)
+  }
   nearby.showFromSession(true)
 
   let shownBefore = false
@@ -96,6 +111,7 @@ export function useHome(scroller: Ref<HTMLElement | null>) {
     width,
     showScan,
     allData,
+    adsKnown,
     addr,
     isNeedPosition,
     list,
