@@ -71,9 +71,13 @@ const children = [
 ]
 let chrome = null
 const profile = mkdtempSync(join(tmpdir(), 'bench-chrome-'))
-const stop = () => {
+async function stop() {
   children.forEach((c) => c.kill('SIGTERM'))
-  chrome?.kill('SIGTERM')
+  if (chrome && chrome.exitCode === null) {
+    const exited = new Promise((r) => chrome.once('exit', r))
+    chrome.kill('SIGTERM')
+    await exited
+  }
 }
 
 async function waitFor(url) {
@@ -239,6 +243,6 @@ try {
   )
   console.log('(reported only: no figure fails the bench or CI)')
 } finally {
-  stop()
-  rmSync(profile, { recursive: true, force: true })
+  await stop()
+  rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 })
 }
