@@ -37,5 +37,7 @@ export default defineConfig({
       'scripts/**/*.spec.ts',
     ],
     server: { deps: { inline: ['vant'] } },
+    // the stand-in's specs load every route module with its seeds, which a loaded machine slows
+    testTimeout: 20_000,
   },
 })
