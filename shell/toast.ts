@@ -4,6 +4,7 @@ import { Icon, showToast, showLoadingToast, closeToast, showConfirmDialog, showD
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/icon/style'
+import { registerToast } from './notice'
 
 export type ToastKind = 'warn' | 'correct' | 'error'
 
@@ -17,6 +18,8 @@ export function toast(kind: ToastKind, ms: number, text: string): void {
     forbidClick: false,
   })
 }
+
+registerToast(toast)
 
 /** The kit's loading toast without text and without a time limit. */
 export function showLoading(): void {
