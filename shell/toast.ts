@@ -1,9 +1,8 @@
-// The interface kit's toast, loading mark and dialogs, in the kinds the screens use.
-import { getCurrentScope, h, onScopeDispose } from 'vue'
-import { Icon, showToast, showLoadingToast, closeToast, showConfirmDialog, showDialog } from 'vant'
+// The interface kit's toast and loading mark, in the kinds the screens use. The dialogs live in
+// `dialog.ts`, loaded only by the screens that ask.
+import { getCurrentScope, onScopeDispose } from 'vue'
+import { showToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/icon/style'
 import { registerToast } from './notice'
 
 export type ToastKind = 'warn' | 'correct' | 'error'
@@ -96,33 +95,4 @@ export function useLoadingToast() {
     up.add(handle)
     return carry(work, handle).finally(() => up.delete(handle))
   }
-}
-
-/** A confirm dialog; resolves true on OK, false on cancel. */
-export function confirmDialog(message: string, title = ''): Promise<boolean> {
-  return showConfirmDialog({ title, message }).then(
-    () => true,
-    () => false,
-  )
-}
-
-/** The confirm dialog with an alert icon over the question, "确定" and "取消"; true on "确定". */
-export function alertConfirm(message: string): Promise<boolean> {
-  return showConfirmDialog({
-    message: () =>
-      h('div', { class: 'kiv-confirm-message' }, [
-        h(Icon, { name: 'warning-o', size: '0.6rem', color: '#f5a623' }),
-        h('p', { style: { margin: '0.12rem 0 0' } }, message),
-      ]),
-    confirmButtonText: '确定',
-    cancelButtonText: '取消',
-    className: 'kiv-confirm',
-  }).then(
-    () => true,
-    () => false,
-  )
-}
-
-export function alertDialog(message: string, title = ''): Promise<void> {
-  return showDialog({ title, message }).then(() => undefined)
 }

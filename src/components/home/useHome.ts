@@ -2,8 +2,6 @@
 // holder with its cache, the nearby shop list in pages of 10, the scroll offset and the entries.
 import { nextTick, onActivated, ref, shallowRef, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
 import { KEYS, getText, setJSON, setText } from '../../../shell/storage'
 import { storefrontEntry } from '../../../shell/entries'
 import { bridgeInstalled } from '../../../shell/runtime/bridge'
@@ -88,14 +86,14 @@ export function useHome(scroller: Ref<HTMLElement | null>) {
       void router.push({ name: 'collectionScan', query: { origin: 'home' } })
       return
     }
-    showConfirmDialog({
-      message: '该操作需要登录,请登录后重试',
-      confirmButtonText: '确定',
-      cancelButtonText: '取消',
-    }).then(
-      () => void router.push({ name: 'login' }),
-      () => undefined,
-    )
+    // the dialog is not part of the first screen: it comes with the first tap that needs it
+    void import('../../../shell/dialog')
+      .then(({ confirmDialog }) =>
+        confirmDialog('该操作需要登录,请登录后重试', '', { confirm: '确定', cancel: '取消' }),
+      )
+      .then((ok) => {
+        if (ok) void router.push({ name: 'login' })
+      })
   }
 
   function gotoShopIndex(row: ShopListRow): void {
