@@ -25,6 +25,8 @@ export default defineConfig({
       ],
     }),
   ],
+  // Leaflet's module build, so the map chunk keeps only the parts the map layer uses
+  resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   build: { outDir: process.env.APP_OUT_DIR ?? 'dist', chunkSizeWarningLimit: 800 },
