@@ -25,6 +25,9 @@ export default defineConfig({
       ],
     }),
   ],
+  // Every component is written with setup: the runtime drops its options-API support. (Unit
+  // tests keep it, for the test helpers' own mounting.)
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   // Leaflet's module build, so the map chunk keeps only the parts the map layer uses
   resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
