@@ -21,3 +21,10 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+declare module 'virtual:screens' {
+  import type { RouteComponent } from 'vue-router'
+  /** screens bundled into the entry, by their file under src/components/ without ".vue" */
+  export const eager: Record<string, RouteComponent>
+  /** a loader for every other screen file the route table names */
+  export const lazy: Record<string, () => Promise<{ default: RouteComponent }>>
+}

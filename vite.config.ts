@@ -2,15 +2,45 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { routeTable } from './shell/routeTable.ts'
+import { screenModules } from './scripts/screenModules.ts'
+import { iconFont } from './scripts/iconFont.ts'
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false })],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
+    iconFont({ root: import.meta.dirname, sources: ['src', 'shell'] }),
+    screenModules({
+      table: routeTable,
+      // the start tab ships in the entry
+      eager: ['home/home'],
+      // the takeout, mall and orders tabs
+      prefetch: [
+        'waimai/home',
+        'waimai/waimaiIndex',
+        'market/searchShareOnlineShops',
+        'market/marketHome',
+        'order/index',
+      ],
+    }),
+  ],
+  // Every component is written with setup: the runtime drops its options-API support. (Unit
+  // tests keep it, for the test helpers' own mounting.)
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
+  // Leaflet's module build, so the map chunk keeps only the parts the map layer uses
+  resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   build: { outDir: process.env.APP_OUT_DIR ?? 'dist', chunkSizeWarningLimit: 800 },
   test: {
     environment: 'happy-dom',
-    include: ['shell/**/*.spec.ts', 'src/**/*.spec.ts', 'mock-api/**/*.spec.ts'],
+    include: [
+      'shell/**/*.spec.ts',
+      'src/**/*.spec.ts',
+      'mock-api/**/*.spec.ts',
+      'scripts/**/*.spec.ts',
+    ],
     server: { deps: { inline: ['vant'] } },
     // the stand-in's specs load every route module with its seeds, which a loaded machine slows
     testTimeout: 20_000,

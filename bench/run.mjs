@@ -1,23 +1,50 @@
-// npm run bench: builds the app, then reports the first screen's JS and CSS bytes (raw and
-// gzip), the whole app's, and the median of 5 loads of the first screen in headless Chromium
-// with 4x CPU slowdown and a slow 4G network: LCP and total blocking time. It only reports.
+// npm run bench: builds the app, serves it with the stand-in API, and runs Lighthouse (mobile
+// defaults: simulated slow 4G and 4x CPU) three times on each of four pages in headless
+// Chromium. It prints the median of each figure, the first screen's JS and CSS (gzip bytes and
+// files, from the requests Lighthouse saw), the largest lazy chunk, the map chunk and the whole
+// app's JS, with the budgets beside them. It only reports: no figure fails the run.
 import { spawn, spawnSync, execSync } from 'node:child_process'
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
+import lighthouse from 'lighthouse'
+import puppeteer from 'puppeteer-core'
 
-const mockPort = '4990'
-const appPort = '4991'
+// ports of their own, apart from every engineer's test ports
+const mockPort = '5390'
+const appPort = '5391'
+const debugPort = 5392
 const outDir = 'dist-bench'
+const runs = 3
+const origin = `http://127.0.0.1:${appPort}`
 const env = {
   ...process.env,
   MOCK_PORT: mockPort,
   VITE_SERVICE: `http://127.0.0.1:${mockPort}/api/`,
-  VITE_LOCATION_HOST: `http://127.0.0.1:${appPort}`,
+  VITE_LOCATION_HOST: origin,
   APP_OUT_DIR: outDir,
 }
 const vite = 'node_modules/vite/bin/vite.js'
+
+const pages = [
+  { label: 'home (cold)', path: '/#/home' },
+  { label: 'takeout shop', path: '/#/waimai/home/shopDetails?shop_id=101' },
+  { label: 'goods detail', path: '/#/market/index/marketHome/goodsDetail?goods_id=50702' },
+  { label: 'orders tab', path: '/#/order', signedIn: true },
+]
+
+const budget = {
+  score: 95,
+  lcpMs: 2000,
+  tbtMs: 150,
+  cls: 0.02,
+  firstJs: 70 * 1024,
+  firstJsFiles: 3,
+  firstCss: 15 * 1024,
+  lazyChunk: 30 * 1024,
+  appJs: 350 * 1024,
+}
 
 const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn', '--bypass-lock'], {
   env,
@@ -25,22 +52,14 @@ const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn', 
 })
 if (built.status !== 0) process.exit(built.status ?? 1)
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const files = (dir) =>
   readdirSync(dir).flatMap((f) =>
     statSync(join(dir, f)).isDirectory() ? files(join(dir, f)) : [join(dir, f)],
   )
-const all = files(outDir)
-const total = (ext) =>
-  all
-    .filter((f) => f.endsWith(ext))
-    .reduce(
-      (acc, f) => {
-        const buf = readFileSync(f)
-        return { raw: acc.raw + buf.length, gzip: acc.gzip + gzipSync(buf).length }
-      },
-      { raw: 0, gzip: 0 },
-    )
+const gzipOf = new Map(files(outDir).map((f) => [f, gzipSync(readFileSync(f)).length]))
+const jsFiles = [...gzipOf.keys()].filter((f) => f.endsWith('.js'))
+const appJs = jsFiles.reduce((n, f) => n + gzipOf.get(f), 0)
+const isMapChunk = (f) => /[\\/]leafletMap-[^\\/]+\.js$/.test(f)
 
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'mock-api/main.ts'], { env, stdio: 'ignore' }),
@@ -50,7 +69,16 @@ const children = [
     { env, stdio: 'ignore' },
   ),
 ]
-const stop = () => children.forEach((c) => c.kill('SIGTERM'))
+let chrome = null
+const profile = mkdtempSync(join(tmpdir(), 'bench-chrome-'))
+async function stop() {
+  children.forEach((c) => c.kill('SIGTERM'))
+  if (chrome && chrome.exitCode === null) {
+    const exited = new Promise((r) => chrome.once('exit', r))
+    chrome.kill('SIGTERM')
+    await exited
+  }
+}
 
 async function waitFor(url) {
   for (let i = 0; i < 100; i++) {
@@ -68,12 +96,85 @@ const executablePath =
   process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
+/** A fresh token record and member record of the seeded member. */
+async function session() {
+  const res = await fetch(`http://127.0.0.1:${mockPort}/__control/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800000000' }),
+  })
+  return res.json()
+}
+
+/** The page's first-screen JS and CSS: the scripts and sheets it loaded, not the prefetches. */
+function firstScreen(lhr) {
+  const items = lhr.audits['network-requests']?.details?.items ?? []
+  const out = { js: { bytes: 0, files: 0 }, css: { bytes: 0, files: 0 } }
+  for (const item of items) {
+    if (!item.url.startsWith(`${origin}/`)) continue
+    const kind =
+      item.resourceType === 'Script' ? 'js' : item.resourceType === 'Stylesheet' ? 'css' : null
+    if (!kind) continue
+    const file = join(outDir, new URL(item.url).pathname)
+    out[kind].bytes += gzipOf.get(file) ?? 0
+    out[kind].files += 1
+  }
+  return out
+}
+
+async function measure(browser, page, token) {
+  const tab = await browser.newPage()
+  await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation'])
+  await tab.setGeolocation({ longitude: 113.324, latitude: 23.106 })
+  if (token) {
+    // Lighthouse empties the storage before it loads the page: the sign-in keys go back in
+    // as the page starts, as a login would have left them.
+    await tab.evaluateOnNewDocument((s) => {
+      try {
+        if (localStorage.getItem('token')) return
+        localStorage.setItem('token', JSON.stringify(s.token))
+        localStorage.setItem('memberId', String(s.member.id))
+        localStorage.setItem('userId', String(s.member.user_id))
+        localStorage.setItem('staticInfo', JSON.stringify(s.member))
+      } catch {
+        // about:blank has no storage
+      }
+    }, token)
+  }
+  const result = await lighthouse(
+    `${origin}${page.path}`,
+    { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+    undefined,
+    tab,
+  )
+  await tab.close()
+  const lhr = result.lhr
+  const value = (id) => lhr.audits[id]?.numericValue ?? NaN
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    ...firstScreen(lhr),
+  }
+}
+
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`
+const sec = (ms) => `${(ms / 1000).toFixed(2)} s`
+const pad = (s, n) => String(s).padEnd(n)
+
 try {
   await waitFor(`http://127.0.0.1:${mockPort}/api/passport`)
-  await waitFor(`http://127.0.0.1:${appPort}/`)
-  const browser = await chromium.launch({
+  await waitFor(`${origin}/`)
+  const asRoot = process.getuid?.() === 0
+  chrome = spawn(
     executablePath,
-    args: [
+    [
+      '--headless=new',
+      ...(asRoot ? ['--no-sandbox'] : []),
+      `--remote-debugging-port=${debugPort}`,
+      `--user-data-dir=${profile}`,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
@@ -81,69 +182,67 @@ try {
       '--disable-component-update',
       '--disable-sync',
       '--disable-dev-shm-usage',
+      'about:blank',
     ],
-  })
-  const runs = []
-  let firstScreen = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } }
-  for (let i = 0; i < 5; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      isMobile: true,
-      hasTouch: true,
+    { stdio: 'ignore' },
+  )
+  await waitFor(`http://127.0.0.1:${debugPort}/json/version`)
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${debugPort}` })
+  const token = await session()
+  const rows = []
+  for (const page of pages) {
+    const got = []
+    for (let i = 0; i < runs; i++) got.push(await measure(browser, page, page.signedIn && token))
+    const m = (pick) => median(got.map(pick))
+    rows.push({
+      label: page.label,
+      score: m((g) => g.score),
+      fcp: m((g) => g.fcp),
+      lcp: m((g) => g.lcp),
+      tbt: m((g) => g.tbt),
+      cls: m((g) => g.cls),
+      js: m((g) => g.js.bytes),
+      jsFiles: m((g) => g.js.files),
+      css: m((g) => g.css.bytes),
+      cssFiles: m((g) => g.css.files),
     })
-    await context.grantPermissions(['geolocation'])
-    await context.setGeolocation({ longitude: 113.324, latitude: 23.106 })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await cdp.send('Network.enable')
-    // slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    })
-    const assets = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } }
-    page.on('response', async (res) => {
-      const url = res.url()
-      if (!url.startsWith(`http://127.0.0.1:${appPort}/`)) return
-      const kind = url.endsWith('.js') ? 'js' : url.endsWith('.css') ? 'css' : null
-      if (!kind) return
-      const body = await res.body().catch(() => null)
-      if (!body) return
-      assets[kind].raw += body.length
-      assets[kind].gzip += gzipSync(body).length
-    })
-    await page.addInitScript(() => {
-      window.__lcp = 0
-      window.__tbt = 0
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__lcp = e.startTime
-      }).observe({ type: 'largest-contentful-paint', buffered: true })
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__tbt += Math.max(0, e.duration - 50)
-      }).observe({ type: 'longtask', buffered: true })
-    })
-    await page.goto(`http://127.0.0.1:${appPort}/#/home`, { waitUntil: 'networkidle' })
-    await page.waitForTimeout(1000)
-    const m = await page.evaluate(() => ({ lcp: window.__lcp, tbt: window.__tbt }))
-    runs.push(m)
-    if (i === 0) firstScreen = assets
-    await context.close()
   }
-  await browser.close()
-  const app = { js: total('.js'), css: total('.css') }
-  console.log('\nfirst screen (#/home):')
-  console.log(`  JS  ${kb(firstScreen.js.raw)} raw, ${kb(firstScreen.js.gzip)} gzip`)
-  console.log(`  CSS ${kb(firstScreen.css.raw)} raw, ${kb(firstScreen.css.gzip)} gzip`)
-  console.log('whole app:')
-  console.log(`  JS  ${kb(app.js.raw)} raw, ${kb(app.js.gzip)} gzip`)
-  console.log(`  CSS ${kb(app.css.raw)} raw, ${kb(app.css.gzip)} gzip`)
-  console.log('median of 5 loads, 4x CPU slowdown, slow 4G:')
-  console.log(`  LCP ${Math.round(median(runs.map((r) => r.lcp)))} ms`)
-  console.log(`  total blocking time ${Math.round(median(runs.map((r) => r.tbt)))} ms`)
-  console.log('  (performance score: not measured; Lighthouse is not installed)')
+  await browser.disconnect()
+
+  const entry = readFileSync(join(outDir, 'index.html'), 'utf8')
+  const lazy = jsFiles
+    .filter((f) => !isMapChunk(f) && !entry.includes(f.slice(outDir.length)))
+    .map((f) => ({ f, n: gzipOf.get(f) }))
+    .sort((a, b) => b.n - a.n)[0]
+  const map = jsFiles.filter(isMapChunk).reduce((n, f) => n + gzipOf.get(f), 0)
+
+  console.log(`\nLighthouse 12.8.2, mobile defaults (simulated slow 4G, 4x CPU), median of ${runs}`)
+  console.log(
+    `${pad('page', 14)}${pad('score', 7)}${pad('FCP', 8)}${pad('LCP', 10)}${pad('TBT', 10)}` +
+      `${pad('CLS', 8)}${pad('JS gzip (files)', 20)}CSS gzip (files)`,
+  )
+  for (const r of rows) {
+    console.log(
+      `${pad(r.label, 14)}${pad(r.score, 7)}${pad(sec(r.fcp), 8)}${pad(sec(r.lcp), 10)}` +
+        `${pad(`${Math.round(r.tbt)} ms`, 10)}${pad(r.cls.toFixed(3), 8)}` +
+        `${pad(`${kib(r.js)} (${r.jsFiles})`, 20)}${kib(r.css)} (${r.cssFiles})`,
+    )
+  }
+  console.log(
+    `${pad('budget', 14)}${pad(`>=${budget.score}`, 7)}${pad('', 8)}${pad(`<=${sec(budget.lcpMs)}`, 10)}` +
+      `${pad(`<=${budget.tbtMs} ms`, 10)}${pad(`<=${budget.cls}`, 8)}` +
+      `${pad(`<=${kib(budget.firstJs)} (${budget.firstJsFiles})`, 20)}<=${kib(budget.firstCss)}`,
+  )
+  console.log(
+    `\nlargest lazy chunk: ${lazy ? `${kib(lazy.n)} ${lazy.f.slice(outDir.length + 1)}` : 'none'}` +
+      ` (budget <=${kib(budget.lazyChunk)})`,
+  )
+  console.log(`map chunk: ${kib(map)} (the one chunk allowed above the lazy budget)`)
+  console.log(
+    `whole app JS: ${kib(appJs)} gzip in ${jsFiles.length} files (budget <=${kib(budget.appJs)})`,
+  )
+  console.log('(reported only: no figure fails the bench or CI)')
 } finally {
-  stop()
+  await stop()
+  rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 })
 }

@@ -1,7 +1,7 @@
 // The copy-to-clipboard directive: v-clipboard="text" copies the text on a tap and shows
 // "复制成功" (or "复制失败" where the web view refuses).
 import type { Directive } from 'vue'
-import { toast } from './toast'
+import { notice as toast } from './notice'
 
 type CopyEl = HTMLElement & { __copyText?: string; __copy?: () => void }
 

@@ -17,6 +17,7 @@ import { installLayoutSizing } from './layout'
 import { pushTarget } from './pushGetRun'
 import type { PushPayload } from './types'
 import { clipboard } from './clipboard'
+import { prefetchWhenIdle } from './prefetch'
 import App from './app.vue'
 import './global.css'
 
@@ -55,6 +56,7 @@ async function start(): Promise<void> {
     pushGetRun,
   })
   app.mount('#app')
+  prefetchWhenIdle()
 
   const sim = window.__runtimeSim
   if (sim?.config.autoReady) window.setTimeout(() => sim.fire('ready'), 0)

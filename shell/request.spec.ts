@@ -47,7 +47,7 @@ describe('reply rules', () => {
     toast.mockReset()
     push.mockClear()
     current = '/home'
-    vi.doMock('./toast', () => ({ toast }))
+    vi.doMock('./notice', () => ({ notice: toast }))
     const services = await import('./services')
     services.holdRouter({
       push,

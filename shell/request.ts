@@ -5,7 +5,7 @@ import { settings } from './settings'
 import { KEYS, getText, readTokenRecord, removeSignInKeys, setText } from './storage'
 import { formEncode } from './formEncode'
 import { isRelativeApiPath } from './apiPath'
-import { toast } from './toast'
+import { notice as toast } from './notice'
 import { appRouter, hasRouter } from './services'
 
 export type ContentType = 'json' | 'form' | (string & {})

@@ -14,6 +14,7 @@ import {
 import { routeTable, frameWord, type RouteEntry, type RouteName } from './routeTable'
 import { routePlaceholder } from './routePlaceholder'
 import { resetBackFn } from './startPage'
+import { eager, lazy } from 'virtual:screens'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -29,11 +30,12 @@ declare module 'vue-router' {
   }
 }
 
-const screens = import.meta.glob<{ default: RouteComponent }>('../src/components/**/*.vue')
-
+// Only the screen files the table names are loaders; the start tab comes with the entry.
 function screenOf(entry: RouteEntry): RouteComponent | (() => Promise<RouteComponent>) {
-  const file = entry.screen ? `../src/components/${entry.screen}.vue` : ''
-  const loader = screens[file]
+  const screen = entry.screen ?? ''
+  const now = eager[screen]
+  if (now) return now
+  const loader = lazy[screen]
   if (loader) return () => loader().then((m) => m.default)
   return routePlaceholder(entry.name ?? entry.path, entry.frame === true)
 }

@@ -1,9 +1,9 @@
-// The interface kit's toast, loading mark and dialogs, in the kinds the screens use.
-import { getCurrentScope, h, onScopeDispose } from 'vue'
-import { Icon, showToast, showLoadingToast, closeToast, showConfirmDialog, showDialog } from 'vant'
+// The interface kit's toast and loading mark, in the kinds the screens use. The dialogs live in
+// `dialog.ts`, loaded only by the screens that ask.
+import { getCurrentScope, onScopeDispose } from 'vue'
+import { showToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/icon/style'
+import { registerToast } from './notice'
 
 export type ToastKind = 'warn' | 'correct' | 'error'
 
@@ -17,6 +17,8 @@ export function toast(kind: ToastKind, ms: number, text: string): void {
     forbidClick: false,
   })
 }
+
+registerToast(toast)
 
 /** The kit's loading toast without text and without a time limit. */
 export function showLoading(): void {
@@ -93,43 +95,4 @@ export function useLoadingToast() {
     up.add(handle)
     return carry(work, handle).finally(() => up.delete(handle))
   }
-}
-
-/** A confirm dialog; resolves true on OK, false on cancel. */
-export function confirmDialog(message: string, title = ''): Promise<boolean> {
-  return showConfirmDialog({ title, message }).then(
-    () => true,
-    () => false,
-  )
-}
-
-export interface AlertConfirmOptions {
-  /** the confirm button's text, "确定" unless given */
-  confirmText?: string
-  /** the cancel button's text, "取消" unless given */
-  cancelText?: string
-}
-
-/**
- * The confirm dialog with an alert icon over the message (always shown as text), "确定" and
- * "取消" unless the options name other buttons; true on the confirm button.
- */
-export function alertConfirm(message: string, opts: AlertConfirmOptions = {}): Promise<boolean> {
-  return showConfirmDialog({
-    message: () =>
-      h('div', { class: 'kiv-confirm-message' }, [
-        h(Icon, { name: 'warning-o', size: '0.6rem', color: '#f5a623' }),
-        h('p', { style: { margin: '0.12rem 0 0' } }, message),
-      ]),
-    confirmButtonText: opts.confirmText ?? '确定',
-    cancelButtonText: opts.cancelText ?? '取消',
-    className: 'kiv-confirm',
-  }).then(
-    () => true,
-    () => false,
-  )
-}
-
-export function alertDialog(message: string, title = ''): Promise<void> {
-  return showDialog({ title, message }).then(() => undefined)
 }

@@ -2,8 +2,6 @@
 // holder with its cache, the nearby shop list in pages of 10, the scroll offset and the entries.
 import { nextTick, onActivated, ref, shallowRef, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
 import { KEYS, getText, setJSON, setText } from '../../../shell/storage'
 import { storefrontEntry } from '../../../shell/entries'
 import { bridgeInstalled } from '../../../shell/runtime/bridge'
@@ -15,17 +13,26 @@ import { emptyHolder, mergeReply, readCachedHolder, readHomePos, saveHolder } fr
 
 /** Within this many pixels of the list's end the next page is asked. */
 const NEXT_PAGE_MARGIN = 300
+/** Longest wait for the first ad reply before the shops show anyway. */
+const ADS_WAIT_MS = 3000
 
 export function useHome(scroller: Ref<HTMLElement | null>) {
   const router = useRouter()
   const width = window.innerWidth || document.documentElement.clientWidth
   const showScan = ref(bridgeInstalled())
   const allData = shallowRef(emptyHolder())
+  // The shops show once the ads they stand under are known (cached, arrived or failed), so the
+  // ads never push a shown list down.
+  const adsKnown = ref(false)
 
   async function getHomeData(): Promise<void> {
-    const outcome = await fetchHomeData()
-    if (!outcome.ok) return
-    allData.value = mergeReply(allData.value, outcome.body)
+    try {
+      const outcome = await fetchHomeData()
+      if (!outcome.ok) return
+      allData.value = mergeReply(allData.value, outcome.body)
+    } finally {
+      adsKnown.value = true
+    }
     await nextTick()
     saveHolder(allData.value)
   }
@@ -41,8 +48,14 @@ export function useHome(scroller: Ref<HTMLElement | null>) {
 
   // creation
   const cached = readCachedHolder()
-  if (cached) allData.value = cached
-  else void getHomeData()
+  if (cached) {
+    allData.value = cached
+    adsKnown.value = true
+  } else {
+    void getHomeData()
+    // an ad reply that never comes keeps the shops hidden no longer than this
+    window.setTimeout(() => (adsKnown.value = true), ADS_WAIT_MS)
+  }
   nearby.showFromSession(true)
 
   let shownBefore = false
@@ -73,14 +86,14 @@ export function useHome(scroller: Ref<HTMLElement | null>) {
       void router.push({ name: 'collectionScan', query: { origin: 'home' } })
       return
     }
-    showConfirmDialog({
-      message: '该操作需要登录,请登录后重试',
-      confirmButtonText: '确定',
-      cancelButtonText: '取消',
-    }).then(
-      () => void router.push({ name: 'login' }),
-      () => undefined,
-    )
+    // the dialog is not part of the first screen: it comes with the first tap that needs it
+    void import('../../../shell/dialog')
+      .then(({ confirmDialog }) =>
+        confirmDialog('该操作需要登录,请登录后重试', '', { confirm: '确定', cancel: '取消' }),
+      )
+      .then((ok) => {
+        if (ok) void router.push({ name: 'login' })
+      })
   }
 
   function gotoShopIndex(row: ShopListRow): void {
@@ -96,6 +109,7 @@ export function useHome(scroller: Ref<HTMLElement | null>) {
     width,
     showScan,
     allData,
+    adsKnown,
     addr,
     isNeedPosition,
     list,

@@ -1,2 +1,2 @@
 // The mall's confirm dialogs: the app's alert confirm.
-export { alertConfirm as askConfirm } from '../../../shell/toast'
+export { alertConfirm as askConfirm } from '../../../shell/dialog'

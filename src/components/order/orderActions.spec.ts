@@ -9,7 +9,8 @@ const m = vi.hoisted(() => ({
   push: vi.fn(),
 }))
 vi.mock('../../api/orders', () => ({ fetch_order_cancel: m.cancel, fetch_buy_again: m.again }))
-vi.mock('../../../shell/toast', () => ({ alertConfirm: m.confirm, toast: m.toast }))
+vi.mock('../../../shell/toast', () => ({ toast: m.toast }))
+vi.mock('../../../shell/dialog', () => ({ alertConfirm: m.confirm }))
 vi.mock('vue-router', () => ({ useRouter: () => ({ push: m.push }) }))
 
 const { useOrderActions, CART_DELAY_MS } = await import('./orderActions')

@@ -9,7 +9,8 @@ import {
   type AddressRecord,
 } from '../../../api/address'
 import { KEYS, getJSON, getText, remove, setText } from '../../../../shell/storage'
-import { alertConfirm, toast, useLoadingToast } from '../../../../shell/toast'
+import { toast, useLoadingToast } from '../../../../shell/toast'
+import { alertConfirm } from '../../../../shell/dialog'
 import { stepBack } from '../../../../shell/stepBack'
 import { useBusy } from '../../../composables/busy'
 import { queryText, sameId } from '../../../utils/values'

@@ -1,0 +1,142 @@
+// Build plugin behind `virtual:screens`: one loader for each screen file the route table names
+// (never for the parts beside them), the start screens bundled into the entry, and in the built
+// page a list of the chunks of the screens that are fetched ahead once the first screen is idle.
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Plugin, Rolldown } from 'vite'
+import { PREFETCH_LIST_ID } from '../shell/prefetch.ts'
+
+type OutputBundle = Rolldown.OutputBundle
+type OutputChunk = Rolldown.OutputChunk
+
+interface TableEntry {
+  screen?: string
+  children?: TableEntry[]
+}
+
+const VIRTUAL = 'virtual:screens'
+const RESOLVED = `\0${VIRTUAL}`
+
+/** Every screen named in the table, each once, in table order. */
+export function screensOf(table: readonly TableEntry[]): string[] {
+  const out = new Set<string>()
+  const walk = (entries: readonly TableEntry[]) => {
+    for (const e of entries) {
+      if (e.screen) out.add(e.screen)
+      if (e.children) walk(e.children)
+    }
+  }
+  walk(table)
+  return [...out]
+}
+
+/**
+ * The module's code: `eager` holds the start screens (in the entry), `lazy` a loader for every
+ * other named screen whose file exists. A named screen without a file gets neither.
+ */
+export function screenModuleCode(
+  screens: readonly string[],
+  exists: (screen: string) => boolean,
+  eager: readonly string[],
+): string {
+  const file = (s: string) => JSON.stringify(`/src/components/${s}.vue`)
+  const built = screens.filter(exists)
+  const now = built.filter((s) => eager.includes(s))
+  const later = built.filter((s) => !eager.includes(s))
+  return [
+    ...now.map((s, i) => `import eager${i} from ${file(s)}`),
+    `export const eager = {${now.map((s, i) => `${JSON.stringify(s)}: eager${i}`).join(', ')}}`,
+    `export const lazy = {`,
+    ...later.map((s) => `  ${JSON.stringify(s)}: () => import(${file(s)}),`),
+    `}`,
+  ].join('\n')
+}
+
+/** The files of a screen's chunk and of the chunks it needs that the entry does not bring. */
+export function chunkFilesOf(
+  bundle: OutputBundle,
+  root: string,
+  screens: readonly string[],
+): string[] {
+  const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk')
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const atStart = new Set<string>()
+  const addStatic = (c: OutputChunk) => {
+    if (atStart.has(c.fileName)) return
+    atStart.add(c.fileName)
+    for (const f of c.imports) {
+      const dep = byFile.get(f)
+      if (dep) addStatic(dep)
+    }
+  }
+  chunks.filter((c) => c.isEntry).forEach(addStatic)
+  const out = new Set<string>()
+  const add = (c: OutputChunk) => {
+    if (atStart.has(c.fileName) || out.has(c.fileName)) return
+    out.add(c.fileName)
+    for (const css of c.viteMetadata?.importedCss ?? []) out.add(css)
+    for (const f of c.imports) {
+      const dep = byFile.get(f)
+      if (dep) add(dep)
+    }
+  }
+  for (const s of screens) {
+    const id = join(root, 'src/components', `${s}.vue`)
+    const chunk = chunks.find((c) => c.facadeModuleId === id)
+    if (chunk) add(chunk)
+  }
+  return [...out]
+}
+
+export function screenModules(options: {
+  table: readonly TableEntry[]
+  /** bundled into the entry */
+  eager: readonly string[]
+  /** fetched ahead, not run, once the first screen is idle */
+  prefetch: readonly string[]
+}): Plugin {
+  let root = process.cwd()
+  let base = '/'
+  const exists = (s: string) => existsSync(join(root, 'src/components', `${s}.vue`))
+  return {
+    name: 'screen-modules',
+    configResolved(config) {
+      root = config.root
+      base = config.base
+    },
+    resolveId(id) {
+      return id === VIRTUAL ? RESOLVED : null
+    },
+    load(id) {
+      if (id !== RESOLVED) return null
+      return screenModuleCode(screensOf(options.table), exists, options.eager)
+    },
+    // a screen file added or removed while serving changes which loaders exist
+    configureServer(server) {
+      const changed = (file: string) => {
+        if (!file.endsWith('.vue') || !file.startsWith(join(root, 'src/components'))) return
+        const mod = server.moduleGraph.getModuleById(RESOLVED)
+        if (!mod) return
+        server.moduleGraph.invalidateModule(mod)
+        server.ws.send({ type: 'full-reload' })
+      }
+      server.watcher.on('add', changed)
+      server.watcher.on('unlink', changed)
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return
+        const files = chunkFilesOf(ctx.bundle, root, options.prefetch)
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: PREFETCH_LIST_ID },
+            children: JSON.stringify(files.map((f) => `${base}${f}`)),
+            injectTo: 'body',
+          },
+        ]
+      },
+    },
+  }
+}

@@ -1,0 +1,43 @@
+// Fetching ahead: once the first screen has loaded and the page is idle, the chunks the build
+// listed (the takeout, mall and orders tabs) are fetched into the cache without being run, so
+// the first tap on one of them waits for no download.
+
+/** id of the list the build writes into the page (a JSON array of addresses) */
+export const PREFETCH_LIST_ID = 'prefetch-screens'
+
+export function prefetchList(doc: Document = document): string[] {
+  const text = doc.getElementById(PREFETCH_LIST_ID)?.textContent ?? ''
+  try {
+    const list: unknown = JSON.parse(text)
+    return Array.isArray(list) ? list.filter((u): u is string => typeof u === 'string') : []
+  } catch {
+    return []
+  }
+}
+
+function addPrefetchLinks(urls: string[], doc: Document): void {
+  for (const href of urls) {
+    const link = doc.createElement('link')
+    link.rel = 'prefetch'
+    // the same credentials mode as the module scripts that later ask for them
+    link.crossOrigin = ''
+    link.href = href
+    doc.head.appendChild(link)
+  }
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(run, { timeout: 3000 })
+  } else {
+    window.setTimeout(run, 200)
+  }
+}
+
+export function prefetchWhenIdle(doc: Document = document): void {
+  const urls = prefetchList(doc)
+  if (!urls.length) return
+  const start = () => whenIdle(() => addPrefetchLinks(urls, doc))
+  if (doc.readyState === 'complete') start()
+  else window.addEventListener('load', start, { once: true })
+}
