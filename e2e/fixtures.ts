@@ -33,6 +33,14 @@ export class StandIn {
   async clearRequests(): Promise<void> {
     await this.request.delete(`${MOCK}/__control/requests`)
   }
+  /** Sets a member's real-name record (null: never applied). */
+  async realname(record: Record<string, unknown> | null, mobile = '13800000000'): Promise<void> {
+    await this.request.post(`${MOCK}/__control/realname`, { data: { mobile, record } })
+  }
+  /** Merges fields into a seeded member's record. */
+  async member(set: Record<string, unknown>, mobile = '13800000000'): Promise<void> {
+    await this.request.post(`${MOCK}/__control/member`, { data: { mobile, set } })
+  }
   /** A fresh token record and member record for a seeded member. */
   async session(mobile = '13800000000', opts: { lifetime?: number; refreshIn?: number } = {}) {
     const res = await this.request.post(`${MOCK}/__control/session`, { data: { mobile, ...opts } })

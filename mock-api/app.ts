@@ -13,6 +13,9 @@ import { accountByMobile, db, openSession, resetDb, tokenReply } from './db'
 import { control, findFault, resetControl, type Fault } from './faults'
 import { errorReply } from './http'
 import { version } from './routes/core'
+import { registerObjectStore } from './objectStore'
+import { registerAccountControl } from './account'
+import { registerQorPages } from './qor'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -134,6 +137,10 @@ export async function createMockApp(): Promise<Hono> {
   api.route('/_test', switches)
   app.route('/api', api)
 
+  // the object store (upload, uploaded files) and the partner service's pages
+  registerObjectStore(app)
+  registerQorPages(app)
+
   app.get('/files/:name', (c) =>
     c.body(pictureSvg(c.req.param('name')), 200, {
       'Content-Type': 'image/svg+xml',
@@ -180,6 +187,7 @@ export async function createMockApp(): Promise<Hono> {
       member: account.member,
     })
   })
+  registerAccountControl(app)
   app.get('/__control/state', (c) => c.json({ accounts: db.accounts.map((a) => a.member) }))
   app.route('/__control', switches)
   return app

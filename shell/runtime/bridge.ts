@@ -55,6 +55,23 @@ export interface RuntimePosition {
   addresses?: string
 }
 
+/** Options of a gallery pick; "image" asks for pictures only. */
+export interface GalleryOptions {
+  filter?: 'image'
+}
+
+/** One upload of the runtime's file uploader: data fields and one file, sent by `start`. */
+export interface UploadTask {
+  addData(name: string, value: string): boolean
+  addFile(path: string, options: { key: string }): boolean
+  start(): void
+}
+
+/** What an upload task reports when it ends, successful or not. */
+export interface UploadResult {
+  responseText: string
+}
+
 export interface PhoneRuntime {
   osName(): string
   currentWebview(): RuntimeWebview
@@ -102,6 +119,18 @@ export interface PhoneRuntime {
   /** a second web view below the header, closed by its id */
   openWebview(url: string, id: string, top: number): void
   closeWebview(id: string): void
+  /** the gallery: one picked picture's local path; a cancelled pick calls `fail` */
+  galleryPick?(
+    ok: (path: string) => void,
+    fail: (e: RuntimeError) => void,
+    options?: GalleryOptions,
+  ): void
+  /** the file uploader: a task posting to `url`; `done` runs once when it ends */
+  createUpload?(
+    url: string,
+    options: { method: 'POST' },
+    done: (result: UploadResult, status: number) => void,
+  ): UploadTask
 }
 
 declare global {

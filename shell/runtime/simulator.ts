@@ -11,6 +11,7 @@ import {
   type RuntimeError,
   type RuntimePosition,
   type ShareService,
+  type UploadTask,
 } from './bridge'
 
 export interface SimConfig {
@@ -29,6 +30,10 @@ export interface SimConfig {
   /** the outcome of a payment request */
   payment: { ok: unknown } | { fail: RuntimeError }
   share: 'ok' | { fail: string }
+  /** the gallery's answer: a picked picture's path, or a cancelled pick */
+  gallery: { path: string } | 'cancel'
+  /** the file the simulated uploader posts for any picked path (base64 bytes) */
+  uploadFile: { name: string; type: string; base64: string }
 }
 
 export interface SimCall {
@@ -76,6 +81,20 @@ const defaults: SimConfig = {
   },
   payment: { ok: { description: 'paid' } },
   share: 'ok',
+  gallery: { path: 'file:///sim/gallery/photo.png' },
+  uploadFile: {
+    name: 'photo.png',
+    type: 'image/png',
+    base64:
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  },
+}
+
+function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
+  const text = atob(base64)
+  const bytes = new Uint8Array(new ArrayBuffer(text.length))
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i)
+  return bytes
 }
 
 const NETWORK_NONE = 1
@@ -172,6 +191,39 @@ export function installSimulatedRuntime(initial: Partial<SimConfig> = {}): Runti
     openSysMap: (destination, label, start) => record('maps.openSysMap', destination, label, start),
     openWebview: (url, id, top) => record('webview.open', url, id, top),
     closeWebview: (id) => record('webview.closeById', id),
+    galleryPick(ok, fail, options) {
+      record('gallery.pick', options)
+      const g = config.gallery
+      setTimeout(() => (g === 'cancel' ? fail({ code: 12, message: 'cancelled' }) : ok(g.path)), 0)
+    },
+    createUpload(url, options, done): UploadTask {
+      record('uploader.create', url, options)
+      const data: Array<[string, string]> = []
+      let file: { path: string; key: string } | null = null
+      return {
+        addData(name, value) {
+          // the value is an upload credential: record only that it was given
+          record('uploader.addData', name)
+          data.push([name, value])
+          return true
+        },
+        addFile(path, opts) {
+          record('uploader.addFile', path, opts)
+          file = { path, key: opts.key }
+          return true
+        },
+        start() {
+          record('uploader.start')
+          const form = new FormData()
+          for (const [name, value] of data) form.append(name, value)
+          const f = config.uploadFile
+          if (file) form.append(file.key, new Blob([bytesOf(f.base64)], { type: f.type }), f.name)
+          fetch(url, { method: options.method, body: form })
+            .then(async (res) => done({ responseText: await res.text() }, res.status))
+            .catch(() => done({ responseText: '' }, 0))
+        },
+      }
+    },
   }
 
   const sim: RuntimeSim = {
