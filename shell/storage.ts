@@ -28,6 +28,8 @@ export const KEYS = {
   orderLists: 'orderLists',
   osName: 'osName',
   clientid: 'clientid',
+  /** session: the real-name record the withdrawal's gate run stored */
+  userInfo: 'userInfo',
 } as const
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS]

@@ -307,6 +307,27 @@ describe('useRefreshPaging', () => {
     expect(list.rows.value.slice(8, 12)).toEqual([8, 9, 10, 11])
   })
 
+  it('keepRowsOnReload: a failed reload leaves rows, page and end as they were', async () => {
+    let fail = false
+    const pages: Record<number, Outcome<number[]>> = { 1: ok(20), 2: ok(20, 20), 3: ok(5, 40) }
+    const list = useRefreshPaging((p) => Promise.resolve(fail ? bad : pages[p]!), {
+      pageSize: 20,
+      keepRowsOnReload: true,
+    })
+    await list.firstPage()
+    await list.nextPage()
+    await list.nextPage()
+    expect([list.rows.value.length, list.page.value, list.state.value]).toEqual([45, 3, 'done'])
+    fail = true
+    const reload = list.firstPage()
+    expect(list.rows.value).toHaveLength(45) // shown until page 1 answers
+    expect(await reload).toBe('failed')
+    expect([list.rows.value.length, list.page.value, list.state.value]).toEqual([45, 3, 'done'])
+    fail = false
+    await list.firstPage()
+    expect([list.rows.value.length, list.page.value, list.state.value]).toEqual([20, 2, 'idle'])
+  })
+
   it('drops replies of an earlier start', async () => {
     const c = controlled()
     const list = useRefreshPaging(c.fetch)

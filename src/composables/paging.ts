@@ -242,6 +242,11 @@ export interface RefreshPagingOptions {
    * pull at the end (`pullAtEnd`), never by the list itself.
    */
   emptyWaitsForPull?: boolean
+  /**
+   * A reload keeps the rows shown until page 1 answers; a failed reload leaves the rows, the
+   * page and the end as they were (the member pulls down again to retry).
+   */
+  keepRowsOnReload?: boolean
 }
 
 /** True when a scroll area is scrolled to (within a pixel of) its end. */
@@ -292,13 +297,20 @@ export function useRefreshPaging<Row>(
 
   async function firstPage(): Promise<FirstPageResult> {
     const gen = gens.next()
+    const before = { page: page.value, state: state.value, waits: waitsForPull.value }
     state.value = 'loading'
     waitsForPull.value = false
     page.value = 1
-    rows.value = []
+    if (!opts.keepRowsOnReload) rows.value = []
     const got = await ask(1)
     if (!gens.isCurrent(gen)) return 'stale'
     refreshing.value = false
+    if (!got && opts.keepRowsOnReload && rows.value.length > 0) {
+      page.value = before.page
+      state.value = before.state === 'loading' ? 'idle' : before.state
+      waitsForPull.value = before.waits
+      return 'failed'
+    }
     if (!got) {
       state.value = 'error'
       lastFailed = 'first'
