@@ -73,6 +73,7 @@ export interface TransferBody {
   global_coupon: string
   startup_bonus: string
   return: string
+  [key: string]: unknown
 }
 
 /** POST "transaction/transaction/" + the payee type, as one path segment. */

@@ -10,6 +10,7 @@ export interface StartupBody {
   spasswd?: string
   /** the confirmed voucher text, or 0 */
   global_coupon: string | number
+  [key: string]: unknown
 }
 
 export function post_level_startup(
