@@ -153,3 +153,30 @@ test.describe('scanner', () => {
     await expect(page).toHaveURL(/#\/mine\/collectionCode\/scan\?origin=home$/)
   })
 })
+
+test('in the runtime a member scans and pays a shop code, then a member code', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn)
+  await openScanner(page)
+  await scan(page, `${PAY_LINK}?value=301&type=shop`)
+  await tid(page, 'scan-amount').click()
+  await tid(page, 'scan-amount').pressSequentially('30')
+  await page.getByRole('button', { name: '确定支付' }).click()
+  for (const d of '123456') await tid(page, 'kiv-sheet').locator(`[data-key="${d}"]`).tap()
+  await expect(page).toHaveURL(/#\/mine$/)
+
+  await page.evaluate(() => (location.hash = '#/mine/collectionCode/scan?origin=mine'))
+  await expect.poll(() => count(page, 'barcode.start')).toBe(2)
+  await scan(page, `${OLD_ROOT}welcome?mobile=13900000000&qrcode_type=user`)
+  await tid(page, 'transfer-gold').fill('20')
+  await page.getByRole('button', { name: '确定支付' }).click()
+  for (const d of '123456') await tid(page, 'kiv-sheet').locator(`[data-key="${d}"]`).tap()
+  await expect(page).toHaveURL(/#\/mine$/)
+
+  const { member } = await standIn.session()
+  expect(member.kivcoin).toEqual({ gold: '450.00', silver: 300 })
+  const payee = await standIn.session('13900000000')
+  expect(payee.member.kivcoin).toMatchObject({ gold: '20.00' })
+})
