@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_SERVICE?: string
   readonly VITE_MAP_TILES?: string
   readonly VITE_MAP_URI?: string
+  readonly VITE_SHARE_TITLE?: string
   readonly VITE_SHARE_PICTURE?: string
   readonly VITE_STORE_PAGE_IOS?: string
   readonly VITE_STORE_PAGE_ANDROID?: string

@@ -33,6 +33,11 @@ export class StandIn {
   async clearRequests(): Promise<void> {
     await this.request.delete(`${MOCK}/__control/requests`)
   }
+  /** The text of the live picture captcha of a number and reason. */
+  async captcha(mobile: string, reason = 'signup'): Promise<string> {
+    const res = await this.request.get(`${MOCK}/__control/captcha`, { params: { mobile, reason } })
+    return ((await res.json()) as { captcha: string }).captcha
+  }
   /** Sets a member's real-name record (null: never applied). */
   async realname(record: Record<string, unknown> | null, mobile = '13800000000'): Promise<void> {
     await this.request.post(`${MOCK}/__control/realname`, { data: { mobile, record } })

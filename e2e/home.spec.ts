@@ -184,7 +184,7 @@ test.describe('entries', () => {
     await expect(page).toHaveURL(/#\/home\/templateBlank\?/)
     let query = new URL(page.url().replace('#', '')).searchParams
     expect(query.get('key')).toBe('春季活动')
-    expect(query.get('link')).toMatch(/\/files\/promo-2\.png\?inLink=2$/)
+    expect(query.get('link')).toMatch(/\/promo\/spring\?inLink=2$/)
     await back()
     // no mark: the framed page
     await slides.nth(2).dispatchEvent('click')

@@ -281,7 +281,8 @@ test.describe('in the simulated phone runtime', () => {
     expect(await simCalls(page, 'webview.canBack')).toHaveLength(0)
 
     await page.evaluate(() => (location.hash = '#/secKill/index'))
-    await expect(page).toHaveURL(/secKill/)
+    // the route change is done (and its hook put back) once the screen shows
+    await expect(page.locator('header')).toContainText('Tellumo秒杀')
     await page.evaluate(() => {
       ;(window as unknown as { __exits: number }).__exits = 0
       window.backFn = () => {
@@ -304,10 +305,12 @@ test.describe('in the simulated phone runtime', () => {
   test('a route change puts back the permissive back hook', async ({ page }) => {
     await useRuntime(page)
     await page.goto('/#/secKill/index')
+    await expect(page.locator('header')).toContainText('Tellumo秒杀')
     await page.evaluate(() => (window.backFn = () => false))
-    await page.evaluate(() => (location.hash = '#/pushMessage'))
-    await expect(page).toHaveURL(/pushMessage/)
-    expect(await page.evaluate(() => window.backFn())).toBe(true)
+    await page.evaluate(() => (location.hash = '#/information/articleDetail?article_id=3001'))
+    await expect(page).toHaveURL(/articleDetail/)
+    // the address changes first; the hook is put back once the route change is done
+    await expect.poll(() => page.evaluate(() => window.backFn())).toBe(true)
   })
 
   test('the push client id is stored 8 s after ready', async ({ page }) => {

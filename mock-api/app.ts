@@ -9,12 +9,12 @@ import { HTTPException } from 'hono/http-exception'
 import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { captchaOf } from './captcha'
 import { accountByMobile, db, openSession, resetDb, tokenReply } from './db'
 import { control, findFault, resetControl, type Fault } from './faults'
 import { errorReply } from './http'
 import { version } from './routes/core'
 import { registerObjectStore } from './objectStore'
-import { registerAccountControl } from './account'
 import { registerQorPages } from './qor'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -153,6 +153,10 @@ export async function createMockApp(): Promise<Hono> {
   app.route('/place', placeService())
   app.get('/tiles/:z/:x/:file', tile)
 
+  // promotion pages behind the carousel's outside links
+  const { promoPage } = await import('./extra/promo')
+  app.get('/promo/:name', promoPage)
+
   // test control
   app.post('/__control/reset', (c) => {
     resetControl()
@@ -187,7 +191,11 @@ export async function createMockApp(): Promise<Hono> {
       member: account.member,
     })
   })
-  registerAccountControl(app)
+  /** The live picture captcha of a number and reason, as its picture shows it. */
+  app.get('/__control/captcha', (c) => {
+    const text = captchaOf(c.req.query('mobile') ?? '', c.req.query('reason') ?? '')
+    return text === null ? errorReply(404, 'no captcha') : c.json({ captcha: text })
+  })
   app.get('/__control/state', (c) => c.json({ accounts: db.accounts.map((a) => a.member) }))
   app.route('/__control', switches)
   return app

@@ -36,6 +36,8 @@ export const settings = {
   map_tiles: pick(env.VITE_MAP_TILES, `${standIn}/tiles/{z}/{x}/{y}.png`),
   /** Map service URI endpoint (scheme and host) of the walking navigation page. VITE_MAP_URI */
   map_uri: pick(env.VITE_MAP_URI, `${standIn}/map-uri`),
+  /** Title of WeChat shares. VITE_SHARE_TITLE */
+  share_title: pick(env.VITE_SHARE_TITLE, 'Tellumo随叫随到越吃越有'),
   /** Picture shown in WeChat shares. VITE_SHARE_PICTURE */
   share_picture: pick(env.VITE_SHARE_PICTURE, `${standIn}/files/share.png`),
   /** Store pages opened by the update prompt. VITE_STORE_PAGE_IOS, VITE_STORE_PAGE_ANDROID */

@@ -30,6 +30,7 @@ export const KEYS = {
   clientid: 'clientid',
   /** session: the real-name record the withdrawal's gate run stored */
   userInfo: 'userInfo',
+  qorLoginMarker: 'qorLoginMarker',
 } as const
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS]

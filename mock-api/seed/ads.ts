@@ -22,8 +22,8 @@ export function adSeeds(): Record<string, AdEntry[]> {
     // home tab
     brand: [
       ad('brand-1', '/secKill/index?inLink=1', '限时秒杀'),
-      ad('brand-2', `${ORIGIN}/files/promo-2.png?inLink=2`, '春季活动'),
-      ad('brand-3', `${ORIGIN}/files/promo-3.png`, '新店开张'),
+      ad('brand-2', `${ORIGIN}/promo/spring?inLink=2`, '春季活动'),
+      ad('brand-3', `${ORIGIN}/promo/opening`, '新店开张'),
     ],
     category: [
       ad('cat-waimai', '/waimai/home', '', '外卖'),

@@ -125,6 +125,8 @@ export interface PhoneRuntime {
   ): void
   /** a second web view below the header, closed by its id */
   openWebview(url: string, id: string, top: number): void
+  /** the open second web view with this id, or null */
+  findWebview(id: string): { id: string } | null
   closeWebview(id: string): void
   /** the gallery: one picked picture's local path; a cancelled pick calls `fail` */
   galleryPick?(

@@ -53,6 +53,14 @@ export interface RuntimeSim {
   callsOf(op: string): SimCall[]
   /** hands `text` to the scanner while it is started; false when none is */
   scan(text: string): boolean
+  /** the second web views open now, in the order they were opened */
+  openWebviews(): SimWebview[]
+}
+
+export interface SimWebview {
+  id: string
+  url: string
+  top: number
 }
 
 declare global {
@@ -135,6 +143,8 @@ export function installSimulatedRuntime(initial: Partial<SimConfig> = {}): Runti
   // the scanner that takes texts: only a started one, until it is closed
   let live: { onMarked: (type: number, text: string) => void } | null = null
   let liveOwner: BarcodeScanner | null = null
+  // kept as a list: a web view opened under an id already in use does not replace the open one
+  const secondViews: SimWebview[] = []
 
   const webview = {
     id: 'main',
@@ -216,8 +226,19 @@ export function installSimulatedRuntime(initial: Partial<SimConfig> = {}): Runti
       setTimeout(() => ('fail' in p ? fail(p.fail) : ok(p)), 0)
     },
     openSysMap: (destination, label, start) => record('maps.openSysMap', destination, label, start),
-    openWebview: (url, id, top) => record('webview.open', url, id, top),
-    closeWebview: (id) => record('webview.closeById', id),
+    openWebview: (url, id, top) => {
+      record('webview.open', url, id, top)
+      secondViews.push({ id, url, top })
+    },
+    findWebview: (id) => {
+      record('webview.getWebviewById', id)
+      return secondViews.some((v) => v.id === id) ? { id } : null
+    },
+    closeWebview: (id) => {
+      record('webview.closeById', id)
+      const i = secondViews.findIndex((v) => v.id === id)
+      if (i >= 0) secondViews.splice(i, 1)
+    },
     galleryPick(ok, fail, options) {
       record('gallery.pick', options)
       const g = config.gallery
@@ -303,6 +324,7 @@ export function installSimulatedRuntime(initial: Partial<SimConfig> = {}): Runti
       live.onMarked(QR_TYPE, text)
       return true
     },
+    openWebviews: () => secondViews.map((v) => ({ ...v })),
   }
   window.__phoneRuntime = rt
   window.__runtimeSim = sim

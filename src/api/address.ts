@@ -1,12 +1,12 @@
 // Receiving addresses and the area tree.
-import {
-  fetch_delete,
-  fetch_get,
-  fetch_patch,
-  fetch_post,
-  type Callback,
-} from '../../shell/request'
+import { fetch_delete, fetch_get, fetch_patch, fetch_post } from '../../shell/request'
 import { apiPath, withQuery, type PathValue } from '../../shell/apiPath'
+import type { ListReply } from './types'
+
+/** The member's own addresses: with the token, a refusal shows its message. */
+const MEMBER = ['json', 'yes', true] as const
+/** The area tree is open to guests. */
+const GUEST = ['json', 'yes', false] as const
 
 export interface AreaRef {
   id: number | string
@@ -57,11 +57,6 @@ export interface AddressForm {
   [key: string]: unknown
 }
 
-export interface ListReply<T> {
-  data: T[]
-  meta?: { total?: number }
-}
-
 /** The picker-mode position: range in metres, the shop's lng and lat ("" when absent). */
 export interface RangeQuery {
   range?: PathValue
@@ -69,49 +64,39 @@ export interface RangeQuery {
   lat?: PathValue
 }
 
-export function fetchAddressList(
-  memberId: PathValue,
-  q: RangeQuery,
-  cb?: Callback<ListReply<AddressRecord>>,
-) {
+export function fetchAddressList(memberId: PathValue, q: RangeQuery) {
   const path = withQuery(apiPath`members/${memberId}/address`, {
     page_size: 50,
     range: q.range ?? '',
     lng: q.lng ?? '',
     lat: q.lat ?? '',
   })
-  return fetch_get<ListReply<AddressRecord>>(path, cb, 'json', 'yes', true)
+  return fetch_get<ListReply<AddressRecord>>(path, null, ...MEMBER)
 }
 
 /** The member's addresses as the location chooser asks them (no range, first page). */
-export function fetchMemberAddresses(memberId: PathValue, cb?: Callback<ListReply<AddressRecord>>) {
-  return fetch_get<ListReply<AddressRecord>>(
-    apiPath`members/${memberId}/address`,
-    cb,
-    'json',
-    'yes',
-    true,
-  )
+export function fetchMemberAddresses(memberId: PathValue) {
+  return fetch_get<ListReply<AddressRecord>>(apiPath`members/${memberId}/address`, null, ...MEMBER)
 }
 
-export function fetchAddress(id: PathValue, cb?: Callback<AddressRecord>) {
-  return fetch_get<AddressRecord>(apiPath`members/address/${id}`, cb, 'json', 'yes', true)
+export function fetchAddress(id: PathValue) {
+  return fetch_get<AddressRecord>(apiPath`members/address/${id}`, null, ...MEMBER)
 }
 
-export function deleteAddress(id: PathValue, cb?: Callback<unknown>) {
-  return fetch_delete(apiPath`members/address/${id}`, {}, cb, 'json', 'yes', true)
+export function deleteAddress(id: PathValue) {
+  return fetch_delete(apiPath`members/address/${id}`, {}, null, ...MEMBER)
 }
 
-export function addAddress(memberId: PathValue, form: AddressForm, cb?: Callback<unknown>) {
-  return fetch_post(apiPath`members/${memberId}/address`, form, cb, 'json', 'yes', true)
+export function addAddress(memberId: PathValue, form: AddressForm) {
+  return fetch_post(apiPath`members/${memberId}/address`, form, null, ...MEMBER)
 }
 
-export function modifyAddress(addressId: PathValue, form: AddressForm, cb?: Callback<unknown>) {
-  return fetch_patch(apiPath`members/address/${addressId}`, form, cb, 'json', 'yes', true)
+export function modifyAddress(addressId: PathValue, form: AddressForm) {
+  return fetch_patch(apiPath`members/address/${addressId}`, form, null, ...MEMBER)
 }
 
 /** Areas of one level (0 provinces, 1 cities, 2 counties) under one parent; no token. */
-export function fetchAreas(parentId: PathValue, level: 0 | 1 | 2, cb?: Callback<AreaRecord[]>) {
+export function fetchAreas(parentId: PathValue, level: 0 | 1 | 2) {
   const path = withQuery('area', { parent_id: parentId, type: level })
-  return fetch_get<AreaRecord[]>(path, cb, 'json', 'yes', false)
+  return fetch_get<AreaRecord[]>(path, null, ...GUEST)
 }

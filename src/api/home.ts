@@ -1,5 +1,8 @@
 // Home tab reads: the ad categories by name (a guest may read them).
-import { fetch_get, type Callback } from '../../shell/request'
+import { fetch_get } from '../../shell/request'
+
+/** Ads are open to guests; a refusal shows its message. */
+const GUEST = ['json', 'yes', false] as const
 
 /** An ad entry: picture, where a tap leads, its slot key and (category icons) its caption. */
 export interface AdEntry {
@@ -29,12 +32,6 @@ export const HOME_AD_NAMES = [
 
 export type HomeAdName = (typeof HOME_AD_NAMES)[number]
 
-export function getHomeData(callback?: Callback<AdCategory[]>) {
-  return fetch_get<AdCategory[]>(
-    `ad-category?names=${HOME_AD_NAMES.join(',')}`,
-    callback,
-    'json',
-    'yes',
-    false,
-  )
+export function getHomeData() {
+  return fetch_get<AdCategory[]>(`ad-category?names=${HOME_AD_NAMES.join(',')}`, null, ...GUEST)
 }

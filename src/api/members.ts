@@ -1,5 +1,6 @@
 // The member record and the account record of the signed-in member.
-import { fetch_get, type Callback, type Outcome, type ShowError } from '../../shell/request'
+import { apiPath } from '../../shell/apiPath'
+import { fetch_get, fetch_post, type Outcome, type ShowError } from '../../shell/request'
 import { KEYS, setText } from '../../shell/storage'
 import type { MemberRecord } from '../../shell/types'
 
@@ -13,13 +14,11 @@ export interface GetUsesInfoOptions {
  * Member record refresh: GET "members/current" with token; the whole reply replaces
  * `staticInfo`. Returns the outcome, so callers can release busy flags on a failure.
  */
-export function getUsesInfo(
-  options: GetUsesInfoOptions = {},
-  callback?: Callback<MemberRecord>,
-): Promise<Outcome<MemberRecord>> {
+export function getUsesInfo(options: GetUsesInfoOptions = {}): Promise<Outcome<MemberRecord>> {
   const { writeIds = true, showError = 'false' } = options
   return fetch_get<MemberRecord>(
     'members/current',
+    // written in the request layer's callback: stored before any caller sees the reply
     (record) => {
       if (!record || typeof record !== 'object') return
       setText(KEYS.staticInfo, JSON.stringify(record))
@@ -27,7 +26,6 @@ export function getUsesInfo(
         setText(KEYS.memberId, String(record.id))
         setText(KEYS.userId, String(record.user_id))
       }
-      callback?.(record)
     },
     'json',
     showError,
@@ -43,9 +41,23 @@ export interface UserAccountRecord {
   [key: string]: unknown
 }
 
-export function getUsersCurrent(
-  callback?: Callback<UserAccountRecord>,
-  showError: ShowError = 'yes',
-) {
-  return fetch_get<UserAccountRecord>('users/current', callback, 'json', showError, true)
+export function getUsersCurrent(showError: ShowError = 'yes') {
+  return fetch_get<UserAccountRecord>('users/current', null, 'json', showError, true)
+}
+
+/** Reply of the daily sign-in: silver coins won and days signed in a row. */
+export interface DailySignReply {
+  data?: { bonus?: number; kept?: number }
+}
+
+/** POST "members/{id}/dailysign" with an empty object; silent. */
+export function postDailySign(memberId: string) {
+  return fetch_post<DailySignReply>(
+    apiPath`members/${memberId}/dailysign`,
+    {},
+    null,
+    'json',
+    'false',
+    true,
+  )
 }

@@ -1,6 +1,6 @@
 // The phone as the member's push target: registered at every login, removed at logout.
 import { apiPath } from '../../shell/apiPath'
-import { fetch_delete, fetch_post, type Callback, type ShowError } from '../../shell/request'
+import { fetch_delete, fetch_post, type ShowError } from '../../shell/request'
 import { runtime } from '../../shell/runtime/bridge'
 import { KEYS, getText, setText } from '../../shell/storage'
 
@@ -40,9 +40,9 @@ export function pushTargetRecord(): PushTargetRecord {
   }
 }
 
-/** POST "users/{member id}/mpush/target"; silent, and the reply is not read. */
-export function registerPushTarget(memberId: string | number, showError: ShowError = 'no') {
-  return fetch_post<unknown>(
+/** Both calls send the same record to the same path, with the token. */
+function sendTarget(send: typeof fetch_post, memberId: string | number, showError: ShowError) {
+  return send<unknown>(
     apiPath`users/${memberId}/mpush/target`,
     pushTargetRecord(),
     null,
@@ -52,18 +52,12 @@ export function registerPushTarget(memberId: string | number, showError: ShowErr
   )
 }
 
+/** POST "users/{member id}/mpush/target"; silent, and the reply is not read. */
+export function registerPushTarget(memberId: string | number, showError: ShowError = 'no') {
+  return sendTarget(fetch_post, memberId, showError)
+}
+
 /** DELETE "users/{member id}/mpush/target" with the same record as its body. */
-export function removePushTarget(
-  memberId: string | number,
-  callback?: Callback<unknown>,
-  showError: ShowError = 'no',
-) {
-  return fetch_delete<unknown>(
-    apiPath`users/${memberId}/mpush/target`,
-    pushTargetRecord(),
-    callback,
-    'json',
-    showError,
-    true,
-  )
+export function removePushTarget(memberId: string | number, showError: ShowError = 'no') {
+  return sendTarget(fetch_delete, memberId, showError)
 }

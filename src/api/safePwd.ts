@@ -1,13 +1,6 @@
 // The member's safety password: create, change with the current one, reset with an SMS code.
 // Every value goes as typed; the server applies every rule and its refusals show as toasts.
-import {
-  fetch_get,
-  fetch_patch,
-  fetch_post,
-  fetch_put,
-  type Callback,
-  type Outcome,
-} from '../../shell/request'
+import { fetch_get, fetch_patch, fetch_post, fetch_put, type Outcome } from '../../shell/request'
 import { apiPath } from '../../shell/apiPath'
 import { KEYS, getText } from '../../shell/storage'
 
@@ -29,42 +22,33 @@ export interface ForgetSafePwdBody {
   mobile: string
 }
 
+/** With the token; the server's refusals show as toasts. */
+const MEMBER = ['json', 'yes', true] as const
+
 function spasswdPath(): string {
   return apiPath`members/${getText(KEYS.memberId) ?? ''}/spasswd`
 }
 
-export function createSafePwd(
-  body: CreateSafePwdBody,
-  callback?: Callback<unknown>,
-): Promise<Outcome<unknown>> {
-  return fetch_post(spasswdPath(), body, callback, 'json', 'yes', true)
+export function createSafePwd(body: CreateSafePwdBody): Promise<Outcome<unknown>> {
+  return fetch_post(spasswdPath(), body, null, ...MEMBER)
 }
 
-export function updateSafePwd(
-  body: UpdateSafePwdBody,
-  callback?: Callback<unknown>,
-): Promise<Outcome<unknown>> {
-  return fetch_patch(spasswdPath(), body, callback, 'json', 'yes', true)
+export function updateSafePwd(body: UpdateSafePwdBody): Promise<Outcome<unknown>> {
+  return fetch_patch(spasswdPath(), body, null, ...MEMBER)
 }
 
-export function resetSafePwd(
-  body: ForgetSafePwdBody,
-  callback?: Callback<unknown>,
-): Promise<Outcome<unknown>> {
-  return fetch_put(spasswdPath(), body, callback, 'json', 'yes', true)
+export function resetSafePwd(body: ForgetSafePwdBody): Promise<Outcome<unknown>> {
+  return fetch_put(spasswdPath(), body, null, ...MEMBER)
 }
 
-/** GET "members/current" for its `mobile` only; the stored record is left as it is. */
-export function fetch_member_mobile(callback: (mobile: string) => void) {
-  return fetch_get<{ mobile?: unknown }>(
-    'members/current',
-    (record) => {
-      if (record && typeof record.mobile === 'string') callback(record.mobile)
-    },
-    'json',
-    'yes',
-    true,
-  )
+/**
+ * GET "members/current" for its `mobile` only (null when it failed or has none); the stored
+ * record is left as it is.
+ */
+export async function fetch_member_mobile(): Promise<string | null> {
+  const outcome = await fetch_get<{ mobile?: unknown }>('members/current', null, ...MEMBER)
+  const mobile = outcome.ok ? outcome.body?.mobile : null
+  return typeof mobile === 'string' ? mobile : null
 }
 
 /** The first three characters, "****", and the four characters from the eighth on. */

@@ -1,9 +1,10 @@
 // Takeout reads: the shop page's three requests, the food detail and the takeout index.
-import { fetch_get, type Callback } from '../../shell/request'
+import { fetch_get } from '../../shell/request'
 import { apiPath } from '../../shell/apiPath'
 import type { GoodsSpec, ShopDetailRecord } from '../../shell/types'
 import type { AdCategory } from './home'
 import type { GoodsRecord } from './market'
+import type { ListReply } from './types'
 
 /** A row of GET "category?shop_id=": the reply's order is the menu's order. */
 export interface CategoryRow {
@@ -28,53 +29,44 @@ export interface MenuGoods {
 
 export type { AdCategory, AdEntry } from './home'
 
-export function shopClass(shopId: string, callback?: Callback<CategoryRow[]>) {
-  return fetch_get<CategoryRow[]>(
-    apiPath`category?shop_id=${shopId}`,
-    callback,
-    'json',
-    'yes',
-    true,
-  )
+/** The shop page's reads: sent with the token, a refusal shows its message. */
+const SHOP_PAGE = ['json', 'yes', true] as const
+/** The food detail: with the token, silent. */
+const SILENT = ['json', 'no', true] as const
+/** The index ads: open to guests, silent. */
+const SILENT_GUEST = ['json', 'no', false] as const
+
+export function shopClass(shopId: string) {
+  return fetch_get<CategoryRow[]>(apiPath`category?shop_id=${shopId}`, null, ...SHOP_PAGE)
 }
 
-export function getAllgoods(shopId: string, callback?: Callback<MenuGoods[]>) {
-  return fetch_get<MenuGoods[]>(
+/** The menu's goods: a bare array or a paged reply. */
+export function getAllgoods(shopId: string) {
+  return fetch_get<MenuGoods[] | ListReply<MenuGoods>>(
     apiPath`goods?shop_id=${shopId}&status=1`,
-    callback,
-    'json',
-    'yes',
-    true,
+    null,
+    ...SHOP_PAGE,
   )
 }
 
-export function getShopDetails(
-  shopId: string,
-  lat: number,
-  lng: number,
-  callback?: Callback<ShopDetailRecord>,
-) {
+export function getShopDetails(shopId: string, lat: number, lng: number) {
   return fetch_get<ShopDetailRecord>(
     apiPath`shop/${shopId}?lat=${lat}&lng=${lng}`,
-    callback,
-    'json',
-    'yes',
-    true,
+    null,
+    ...SHOP_PAGE,
   )
 }
 
-export function getFoodGoods(goodsId: number | string, callback?: Callback<GoodsRecord>) {
-  return fetch_get<GoodsRecord>(apiPath`goods/${goodsId}`, callback, 'json', 'no', true)
+export function getFoodGoods(goodsId: number | string) {
+  return fetch_get<GoodsRecord>(apiPath`goods/${goodsId}`, null, ...SILENT)
 }
 
 export const INDEX_AD_NAMES = ['wm_brand', 'wm_category', 'wm_activity_for_4'] as const
 
-export function getWMData(callback?: Callback<AdCategory[]>) {
+export function getWMData() {
   return fetch_get<AdCategory[]>(
     `ad-category?names=${INDEX_AD_NAMES.join(',')}`,
-    callback,
-    'json',
-    'no',
-    false,
+    null,
+    ...SILENT_GUEST,
   )
 }

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { List } from 'vant'
 import type { Outcome } from '../../shell/request'
 import {
+  atScrollEnd,
   END_TEXT,
   pageOf,
   rowsOf,
@@ -328,6 +329,25 @@ describe('useRefreshPaging', () => {
     expect([list.rows.value.length, list.page.value, list.state.value]).toEqual([20, 2, 'idle'])
   })
 
+  it('after a failed next page a scroll at the bottom asks that page again', async () => {
+    const asked: number[] = []
+    let fail = true
+    const list = useRefreshPaging((p) => {
+      asked.push(p)
+      return Promise.resolve(p === 2 && fail ? bad : ok(10, (p - 1) * 10))
+    })
+    const bottom = { scrollTop: 90, clientHeight: 10, scrollHeight: 100 } as unknown as EventTarget
+    await list.firstPage()
+    list.onScroll(bottom)
+    await vi.waitFor(() => expect(list.state.value).toBe('error'))
+    fail = false
+    list.onScroll({ scrollTop: 0, clientHeight: 10, scrollHeight: 100 } as unknown as EventTarget)
+    expect(asked).toEqual([1, 2])
+    list.onScroll(bottom)
+    await vi.waitFor(() => expect(list.rows.value).toHaveLength(20))
+    expect(asked).toEqual([1, 2, 2])
+  })
+
   it('drops replies of an earlier start', async () => {
     const c = controlled()
     const list = useRefreshPaging(c.fetch)
@@ -391,5 +411,12 @@ describe('useRefreshPaging', () => {
     list.refreshing.value = true
     list.giveUp()
     expect([list.state.value, list.refreshing.value]).toEqual(['done', false])
+  })
+})
+
+describe('atScrollEnd', () => {
+  it('the next page is asked only at the very bottom', () => {
+    expect(atScrollEnd({ scrollTop: 400, clientHeight: 600, scrollHeight: 1000 })).toBe(true)
+    expect(atScrollEnd({ scrollTop: 397, clientHeight: 600, scrollHeight: 1000 })).toBe(false)
   })
 })

@@ -347,9 +347,12 @@ export function useRefreshPaging<Row>(
     return firstPage()
   }
 
-  /** Scroll handler of the list's scroll area: the bottom asks the next page. */
+  /** Scroll handler of the list's scroll area: the bottom asks the next page (or, after a
+   *  failed one, that page again). */
   function onScroll(el: EventTarget | null): void {
-    if (el && atScrollEnd(el as HTMLElement)) void nextPage()
+    if (!el || !atScrollEnd(el as HTMLElement)) return
+    if (state.value === 'error' && lastFailed === 'next') void retry()
+    else void nextPage()
   }
 
   /** The member pulled at the end after an empty page: that page is asked once more. */

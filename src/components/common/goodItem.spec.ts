@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import goodItem from './goodItem.vue'
 import type { ShopListRow } from '../../api/shops'
+import { keepShowAll } from './shopRow'
 
 const realWidth = window.innerWidth
 afterEach(() => {
@@ -51,7 +52,10 @@ describe('goodItem', () => {
 
   it('shows two goods and toggles the rest, keeping the flag in the row', async () => {
     const data = row({ showAllGoods: true })
-    const w = mount(goodItem, { props: { itemData: data }, attachTo: document.body })
+    const w = mount(goodItem, {
+      props: { itemData: data, onShowAllGoods: keepShowAll },
+      attachTo: document.body,
+    })
     expect(data.showAllGoods).toBe(false)
     const visible = () => w.findAll('[data-test="goods"]').filter((g) => g.isVisible()).length
     expect(visible()).toBe(2)

@@ -22,3 +22,8 @@ export function hasValue(v: unknown): boolean {
 export function moreText(goodsCount: number): string {
   return `查看其他${goodsCount - 2}个商品`
 }
+
+/** The host's handler of a row's `showAllGoods` event: the flag lives in the row it lists. */
+export function keepShowAll(shown: boolean, row: { showAllGoods?: boolean }): void {
+  row.showAllGoods = shown
+}

@@ -5,32 +5,22 @@ import { useRouter } from 'vue-router'
 import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
 import { KEYS, getText, setJSON, setText } from '../../../shell/storage'
-import { storefrontEntry, takeoutShopEntry } from '../../../shell/entries'
+import { storefrontEntry } from '../../../shell/entries'
 import { bridgeInstalled } from '../../../shell/runtime/bridge'
-import type { LocationRecord } from '../../../shell/types'
 import { getHomeData as fetchHomeData } from '../../api/home'
 import { getShopLists as fetchShops } from '../../api/shops'
 import type { ShopListRow } from '../../api/shops'
-import {
-  placeTextOf,
-  readSessionLocation,
-  useLocationAcquisition,
-  type PollMode,
-} from '../../composables/location'
-import { useRefreshPaging } from '../../composables/refreshPaging'
+import { useNearbyShops } from '../../composables/nearbyShops'
 import { emptyHolder, mergeReply, readCachedHolder, readHomePos, saveHolder } from './homeAds'
+
+/** Within this many pixels of the list's end the next page is asked. */
+const NEXT_PAGE_MARGIN = 300
 
 export function useHome(scroller: Ref<HTMLElement | null>) {
   const router = useRouter()
   const width = window.innerWidth || document.documentElement.clientWidth
   const showScan = ref(bridgeInstalled())
   const allData = shallowRef(emptyHolder())
-  // the record that the poll read last: the position of the shop list
-  let where: LocationRecord | null = null
-
-  const list = useRefreshPaging<ShopListRow>((page) =>
-    fetchShops(where?.lat ?? '', where?.lng ?? '', page),
-  )
 
   async function getHomeData(): Promise<void> {
     const outcome = await fetchHomeData()
@@ -40,53 +30,24 @@ export function useHome(scroller: Ref<HTMLElement | null>) {
     saveHolder(allData.value)
   }
 
-  function getShopLists(mode: 'down' | 'up'): void {
-    if (mode === 'down') void list.firstPage()
-    else void list.nextPage()
-  }
-
-  function onFound(mode: PollMode, record: LocationRecord): void {
-    where = record
-    if (mode === 'full') void getHomeData()
-    getShopLists('down')
-  }
-
-  const location = useLocationAcquisition({
+  const nearby = useNearbyShops({
     runtimeRequest: true,
-    onFound,
-    onGiveUp: () => list.giveUp(),
+    placeAtOnce: true,
+    fetchPage: (where, page) => fetchShops(where?.lat ?? '', where?.lng ?? '', page),
+    onFullFind: () => void getHomeData(),
+    onAskPosition: () => (showScan.value = bridgeInstalled()),
   })
-  const { addr, overtime, isNeedPosition } = location
-
-  function isApp(): void {
-    showScan.value = bridgeInstalled()
-    location.isApp()
-  }
+  const { list, addr, isNeedPosition } = nearby
 
   // creation
   const cached = readCachedHolder()
   if (cached) allData.value = cached
   else void getHomeData()
-  const stored = readSessionLocation()
-  if (stored) {
-    addr.value = placeTextOf(stored)
-    location.startPoll('full')
-  } else {
-    isApp()
-  }
+  nearby.showFromSession(true)
 
   let shownBefore = false
   onActivated(() => {
-    if (shownBefore) {
-      const record = readSessionLocation()
-      if (!record) {
-        overtime.value = 0
-        isApp()
-      } else if (placeTextOf(record) !== addr.value) {
-        addr.value = placeTextOf(record)
-        location.startPoll('full')
-      }
-    }
+    if (shownBefore) nearby.showFromSession(false)
     shownBefore = true
     const offset = readHomePos()
     void nextTick(() => {
@@ -99,24 +60,10 @@ export function useHome(scroller: Ref<HTMLElement | null>) {
     if (!el) return
     const offset = el.scrollTop < 1 ? 0 : el.scrollTop
     setText(KEYS.homePos, String(offset), 'session')
-    if (
-      list.loading.value &&
-      list.loaded.value &&
-      offset + el.clientHeight >= el.scrollHeight - 300
-    ) {
-      getShopLists('up')
-    }
-  }
-
-  /** Pull-down: the location is read again from storage, then the first page. */
-  function downCallback(): void {
-    overtime.value = 0
-    list.loaded.value = true
-    location.startPoll('down')
+    if (offset + el.clientHeight >= el.scrollHeight - NEXT_PAGE_MARGIN) void list.nextPage()
   }
 
   // entries
-  const manualPosition = () => void router.push({ name: 'choosePalace' })
   const gotoCart = () => void router.push({ name: 'allCart' })
   const gotoSearch = () => void router.push({ name: 'searchGoods' })
 
@@ -136,10 +83,6 @@ export function useHome(scroller: Ref<HTMLElement | null>) {
     )
   }
 
-  function selectGood(row: ShopListRow): void {
-    void router.push(takeoutShopEntry(row.id))
-  }
-
   function gotoShopIndex(row: ShopListRow): void {
     setJSON(KEYS.currentMarket, row)
     void router.push(storefrontEntry(row.id))
@@ -157,14 +100,14 @@ export function useHome(scroller: Ref<HTMLElement | null>) {
     isNeedPosition,
     list,
     onScroll,
-    downCallback,
-    manualPosition,
+    downCallback: nearby.downCallback,
+    manualPosition: nearby.manualPosition,
     gotoCart,
     gotoSearch,
     gotoScan,
-    selectGood,
+    selectGood: nearby.selectGood,
     gotoShopIndex,
     gotoGoodsDetail,
-    retry: () => void list.retry(),
+    retry: nearby.retry,
   }
 }

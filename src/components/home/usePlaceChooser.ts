@@ -4,10 +4,7 @@ import { useRouter } from 'vue-router'
 import { fetchMemberAddresses, type AddressRecord } from '../../api/address'
 import {
   attachAutocomplete,
-  getAddress,
   getCurrentPosition,
-  isOk,
-  searchPlaces,
   type AutocompleteHandle,
   type LngLat,
 } from '../../map'
@@ -16,6 +13,8 @@ import { useStore } from '../../../shell/store'
 import { toast } from '../../../shell/toast'
 import type { LocationRecord } from '../../../shell/types'
 import type { AreaPickerApi } from '../../composables/address/areaSteps'
+import { useBusy } from '../../composables/busy'
+import { usePlaceSearch } from '../../composables/placeSearch'
 import {
   MUNICIPALITIES,
   NO_CITY,
@@ -39,9 +38,7 @@ export function usePlaceChooser(picker: Ref<AreaPickerApi | null>) {
   const searchIpt = ref('')
   const chooseItems = ref<ListedPlace[]>([])
   const recevingArr = ref<Row[]>([{ name: '', detail: '', contact: '', lng: '', lat: '' }])
-  let committed = false
-  let geocodes = 0
-  let searches = 0
+  const busy = useBusy<'commit'>()
   let autocomplete: AutocompleteHandle | null = null
 
   const stored = getJSON<Partial<LocationRecord>>(KEYS.Uxlocation)
@@ -64,40 +61,27 @@ export function usePlaceChooser(picker: Ref<AreaPickerApi | null>) {
       recevingArr.value = [{ ...recevingArr.value[0], detail: '请先登录！' }]
       return
     }
-    void fetchMemberAddresses(getText(KEYS.memberId), (reply) => {
-      if (Array.isArray(reply?.data)) recevingArr.value = reply.data
+    void fetchMemberAddresses(getText(KEYS.memberId)).then((outcome) => {
+      if (outcome.ok && Array.isArray(outcome.body?.data)) recevingArr.value = outcome.body.data
     })
   }
 
-  async function regeocode(at: LngLat, first = false): Promise<void> {
-    const mine = ++geocodes
-    const answer = await getAddress(at, { radius: 1000 })
-    if (mine !== geocodes || !isOk(answer)) return
-    const out = readGeocode(answer.result, first)
-    positionCity.value = out.label || positionCity.value
-    autocomplete?.setCity(positionCity.value)
-    if (out.current) {
-      current.value = { lng: out.current.lng, lat: out.current.lat, addr: out.current.addr }
-      center.value = out.current.center
-    }
-    chooseItems.value = out.nearby
-  }
+  const { regeocode, search } = usePlaceSearch({
+    center,
+    city: () => positionCity.value,
+    onPlaces(result, first) {
+      const out = readGeocode(result, first)
+      positionCity.value = out.label || positionCity.value
+      autocomplete?.setCity(positionCity.value)
+      if (out.current) {
+        current.value = { lng: out.current.lng, lat: out.current.lat, addr: out.current.addr }
+        center.value = out.current.center
+      }
+      chooseItems.value = out.nearby
+    },
+  })
 
   const cityChosen = () => positionCity.value !== NO_CITY
-
-  async function search(keyword: string): Promise<void> {
-    const mine = ++searches
-    const answer = await searchPlaces(keyword, {
-      city: positionCity.value,
-      pageSize: 5,
-      pageIndex: 1,
-    })
-    if (mine !== searches || !isOk(answer)) return
-    const first = answer.result.poiList?.pois[0]
-    if (!first?.location) return
-    center.value = first.location
-    await regeocode(first.location)
-  }
 
   function onSearch(): void {
     if (!cityChosen()) {
@@ -151,8 +135,8 @@ export function usePlaceChooser(picker: Ref<AreaPickerApi | null>) {
 
   /** One choice per visit: a second tap must not commit again or step back twice. */
   function commit(record: LocationRecord | null): boolean {
-    if (committed || !record) return false
-    committed = true
+    if (busy.is('commit') || !record) return false
+    busy.hold('commit')
     store.SAVE_CURRENT_LOCATION(record)
     router.back()
     return true

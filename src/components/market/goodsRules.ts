@@ -2,6 +2,8 @@
 // freight, and the text of a WeChat share.
 import { fenOr0, fenToYuan, toFen } from '../../utils/money'
 import type { GoodsSpecRecord, SeckillRecord } from '../../api/market'
+import { settings } from '../../../shell/settings'
+import type { ShareContent } from '../../utils/share'
 
 type Amount = number | string | null | undefined
 
@@ -100,4 +102,14 @@ export function shareContent(name: string): string {
 
 export function shareHref(host: string, goodsId: string | number): string {
   return `${host}/#/market/index/marketHome/goodsDetail?goods_id=${encodeURIComponent(String(goodsId))}`
+}
+
+/** The WeChat message of a goods share. */
+export function goodsShareMessage(name: string, goodsId: string | number): ShareContent {
+  return {
+    title: settings.share_title,
+    content: shareContent(name),
+    href: shareHref(settings.location_host, goodsId),
+    picture: settings.share_picture,
+  }
 }

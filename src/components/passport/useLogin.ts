@@ -15,6 +15,7 @@ import { getUsesInfo } from '../../api/members'
 import { registerPushTarget } from '../../api/pushTarget'
 import { KEYS, getText, setText, type TokenRecord } from '../../../shell/storage'
 import { toast } from '../../../shell/toast'
+import { useBusy } from '../../composables/busy'
 
 /** Password mode unless the last stored mode says otherwise. */
 export function readLoginMode(): boolean {
@@ -32,7 +33,7 @@ export function useLogin(router: Router) {
   const telLogin = reactive<SmsLoginBody>({ mobile: '', checkcode: '' })
   const pwdType = ref<'password' | 'text'>('password')
   const showPwdSwitch = ref(false)
-  const busy = ref(false)
+  const busy = useBusy<'login'>()
 
   function loginToggle(): void {
     loginWays.value = !loginWays.value
@@ -67,16 +68,6 @@ export function useLogin(router: Router) {
     await router.push({ name: 'home' })
   }
 
-  async function guarded(run: () => Promise<void>): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    try {
-      await run()
-    } finally {
-      busy.value = false
-    }
-  }
-
   function passwordLoginIn(): Promise<void> {
     if (!pwdLogin.mobile) {
       toast('warn', 1500, '请输入正确的账号！')
@@ -86,7 +77,7 @@ export function useLogin(router: Router) {
       toast('warn', 1500, '密码不能为空！')
       return Promise.resolve()
     }
-    return guarded(async () => {
+    return busy.run('login', async () => {
       const outcome = await passportLogin({ mobile: pwdLogin.mobile, password: pwdLogin.password })
       if (outcome.status === 404 || statusCodeOf(outcome.body) === 404) {
         toast('warn', 1500, '该手机号为未注册用户，请先注册！')
@@ -101,7 +92,7 @@ export function useLogin(router: Router) {
 
   // The server judges the fields here; it registers numbers it does not know.
   function mobileLoginIn(): Promise<void> {
-    return guarded(async () => {
+    return busy.run('login', async () => {
       const outcome = await passportLogin({
         mobile: telLogin.mobile,
         checkcode: telLogin.checkcode,
@@ -121,7 +112,6 @@ export function useLogin(router: Router) {
     telLogin,
     pwdType,
     showPwdSwitch,
-    busy,
     loginToggle,
     showPwd,
     pressPwd,

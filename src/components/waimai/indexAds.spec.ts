@@ -1,12 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import {
-  ACTIVITY_SLOTS,
-  atBottom,
-  emptyAdData,
-  mergeAdReply,
-  readStoredAdData,
-  tileSize,
-} from './indexAds'
+import { ACTIVITY_SLOTS, emptyAdData, mergeAdReply, readStoredAdData, tileSize } from './indexAds'
 
 beforeEach(() => localStorage.clear())
 
@@ -36,10 +29,5 @@ describe('index ad data', () => {
       { w: 210, h: 210 },
       { w: 210, h: 210 },
     ])
-  })
-
-  it('asks the next page only at the very bottom', () => {
-    expect(atBottom(400, 600, 1000)).toBe(true)
-    expect(atBottom(397, 600, 1000)).toBe(false)
   })
 })

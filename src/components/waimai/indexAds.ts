@@ -55,8 +55,3 @@ export function tileSize(slot: { w: number; h: number }, width: number) {
 export function topBarBackground(offset: number): string {
   return `rgba(255, 255, 255, ${Math.min(Math.max(offset / 200, 0), 1)})`
 }
-
-/** Only the very bottom of the scroll area asks for the next page. */
-export function atBottom(offset: number, visible: number, content: number): boolean {
-  return offset + visible >= content
-}

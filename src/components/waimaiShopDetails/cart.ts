@@ -5,13 +5,9 @@ import { KEYS, setJSON } from '../../../shell/storage'
 import { readCartMap, type useStore } from '../../../shell/store'
 import type { CartItem, CartMap, GoodsSpec, OrderLine } from '../../../shell/types'
 import { fenOr0, fenText, sumFen } from '../../utils/money'
+import { sameId } from '../../utils/values'
 
 type Store = ReturnType<typeof useStore>
-
-/** Ids from the server, the route and storage compare as texts (a number equals its text). */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
-}
 
 function countOf(spec: GoodsSpec | undefined): number {
   const n = Number(spec?.cart_count)

@@ -1,6 +1,6 @@
 // The food detail's copies: one cart item per spec of the chosen goods.
 import type { CartItem, GoodsSpec } from '../../../shell/types'
-import { sameId } from './cart'
+import { sameId } from '../../utils/values'
 
 export interface ChosenGoods {
   id: number

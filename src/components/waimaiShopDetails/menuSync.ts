@@ -1,4 +1,5 @@
 // The menu column and the food list kept in step, from the measured category blocks.
+import { sameId } from '../../utils/values'
 
 /** Running offsets of the category blocks: 0, h1, h1 + h2, ... */
 export function blockOffsets(heights: readonly number[]): number[] {
@@ -57,4 +58,15 @@ export function menuTops(boxes: HeaderBoxes | null, headerHeight: number) {
   const { H, S, D, T } = boxes
   const o = (T / 0.36) * 0.21
   return { menu: S - D + T + H - o, panel: S + H - o }
+}
+
+/** The menu's blocks: each category in the reply's order with its own goods. */
+export function menuBlocks<C extends { id: unknown }, G extends { category_id: unknown }>(
+  categories: readonly C[],
+  goods: readonly G[],
+): Array<{ category: C; foods: G[] }> {
+  return categories.map((c) => ({
+    category: c,
+    foods: goods.filter((g) => sameId(g.category_id, c.id)),
+  }))
 }

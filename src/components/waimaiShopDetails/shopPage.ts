@@ -11,6 +11,8 @@ import {
   type CategoryRow,
   type MenuGoods,
 } from '../../api/takeout'
+import { useLatest } from '../../composables/latest'
+import { rowsOf } from '../../composables/paging'
 import { cartSignature, mirrorMenu, prepareCart } from './cart'
 
 /** The member's position for the shop request: 0 for a missing record or an empty field. */
@@ -18,12 +20,6 @@ export function shopRequestPosition(): { lat: number; lng: number } {
   const loc = getJSON<Partial<LocationRecord>>(KEYS.Uxlocation)
   const pick = (v: unknown) => (Number.isFinite(Number(v)) && v !== '' ? Number(v) || 0 : 0)
   return { lat: pick(loc?.lat), lng: pick(loc?.lng) }
-}
-
-function rowsOf<T>(reply: unknown): T[] {
-  if (Array.isArray(reply)) return reply as T[]
-  const data = (reply as { data?: unknown } | null)?.data
-  return Array.isArray(data) ? (data as T[]) : []
 }
 
 export interface ShowingHooks {
@@ -40,20 +36,25 @@ export function useShopPage(hooks: ShowingHooks) {
   const record = shallowRef<ShopDetailRecord>({ ...store.shopDetails })
   const loadingShow = ref(false)
   const shownShop = ref('')
-  let generation = 0
+  const latest = useLatest()
 
   function activate(shopId: string) {
-    const showing = ++generation
-    const current = () => showing === generation
+    const showing = latest.mark()
+    const current = () => latest.isCurrent(showing)
     shownShop.value = shopId
     loadingShow.value = true
 
-    void shopClass(shopId, (rows) => {
-      if (current()) categories.value = rowsOf<CategoryRow>(rows)
+    void shopClass(shopId).then((outcome) => {
+      if (outcome.ok && current()) categories.value = rowsOf<CategoryRow>(outcome) ?? []
     })
-    void getAllgoods(shopId, (reply) => {
+    void getAllgoods(shopId).then((outcome) => {
       if (!current()) return
-      const rows = rowsOf<MenuGoods>(reply)
+      // a failed menu must not leave the opaque overlay over the page
+      if (!outcome.ok) {
+        loadingShow.value = false
+        return
+      }
+      const rows = rowsOf<MenuGoods>(outcome) ?? []
       mirrorMenu(rows, store.getCartList)
       goods.value = rows
       setTimeout(() => {
@@ -61,15 +62,13 @@ export function useShopPage(hooks: ShowingHooks) {
         hooks.measure()
         loadingShow.value = false
       }, 100)
-    }).then((outcome) => {
-      // a failed menu must not leave the opaque overlay over the page
-      if (!outcome.ok && current()) loadingShow.value = false
     })
 
     prepareCart(shopId, store)
 
     const { lat, lng } = shopRequestPosition()
-    void getShopDetails(shopId, lat, lng, (rec) => {
+    void getShopDetails(shopId, lat, lng).then((outcome) => {
+      const rec = outcome.ok ? outcome.body : null
       if (!current() || !rec || typeof rec !== 'object') return
       record.value = rec
       store.SET_SHOP_DETAILS(rec)

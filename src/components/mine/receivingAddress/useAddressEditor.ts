@@ -15,6 +15,7 @@ import {
   saveBody,
 } from '../../../composables/address/addressForm'
 import { stepBack } from '../../../../shell/stepBack'
+import { useBusy } from '../../../composables/busy'
 
 export type EditorMode = 'add' | 'modify'
 
@@ -23,7 +24,8 @@ export function useAddressEditor(mode: EditorMode) {
   const router = useRouter()
   const form = ref<AddressForm>(initialForm())
   const loading = ref(false)
-  const saving = ref(false)
+  const busy = useBusy<'save'>()
+  const saving = computed(() => busy.is('save'))
   const positioned = computed(() => hasPosition(form.value))
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -57,26 +59,27 @@ export function useAddressEditor(mode: EditorMode) {
   }
 
   async function save(): Promise<void> {
-    if (saving.value) return
+    if (busy.is('save')) return
     const failed = firstFailedCheck(form.value)
     if (failed) {
       toast('correct', 1000, failed)
       return
     }
-    saving.value = true
     const body = saveBody(form.value)
-    const out =
-      mode === 'add'
-        ? await addAddress(getText(KEYS.memberId), body)
-        : await modifyAddress(getText(KEYS.addressId), body)
-    if (!out.ok) {
-      saving.value = false
-      return
-    }
+    // the save stays shut after a success until the step back: a second tap neither saves
+    // nor steps again
+    const out = await busy.run(
+      'save',
+      () =>
+        mode === 'add'
+          ? addAddress(getText(KEYS.memberId), body)
+          : modifyAddress(getText(KEYS.addressId), body),
+      { holdOnSuccess: true },
+    )
+    if (!out?.ok) return
     toast('correct', 1000, mode === 'add' ? '添加收货地址成功' : '修改收货地址成功')
     remove(KEYS.addressId)
     remove(KEYS.handleRecevAddr)
-    // the save stays shut until the step back, so a second tap neither saves nor steps again
     backTimer = setTimeout(stepBack, 500)
   }
 

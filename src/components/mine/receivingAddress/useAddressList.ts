@@ -9,13 +9,10 @@ import {
   type AddressRecord,
 } from '../../../api/address'
 import { KEYS, getJSON, getText, remove, setText } from '../../../../shell/storage'
-import { alertConfirm, hideLoading, showLoading, toast } from '../../../../shell/toast'
+import { alertConfirm, toast, useLoadingToast } from '../../../../shell/toast'
 import { stepBack } from '../../../../shell/stepBack'
-
-function queryText(v: unknown): string {
-  const one = Array.isArray(v) ? v[0] : v
-  return typeof one === 'string' ? one : ''
-}
+import { useBusy } from '../../../composables/busy'
+import { queryText, sameId } from '../../../utils/values'
 
 const inRange = (row: AddressRecord) => Number(row.in_range) === 1
 
@@ -24,8 +21,9 @@ export function useAddressList() {
   const router = useRouter()
   const rows = ref<AddressRecord[]>([])
   const loaded = ref(false)
-  const picking = ref(false)
-  const deleting = new Set<string>()
+  const withLoading = useLoadingToast()
+  // the pick holds once the step back is under way; each row's delete has its own key
+  const busy = useBusy<'pick' | `delete:${string}`>()
 
   const range = queryText(route.query.range)
   const lng = queryText(route.query.lng)
@@ -36,15 +34,10 @@ export function useAddressList() {
   const outside = computed(() => rows.value.filter((r) => !inRange(r)))
 
   async function getArrList(): Promise<void> {
-    showLoading()
-    try {
-      const out = await fetchAddressList(getText(KEYS.memberId), { range, lng, lat })
-      if (out.ok) {
-        rows.value = Array.isArray(out.body?.data) ? out.body.data : []
-        loaded.value = true
-      }
-    } finally {
-      hideLoading()
+    const out = await withLoading(fetchAddressList(getText(KEYS.memberId), { range, lng, lat }))
+    if (out.ok) {
+      rows.value = Array.isArray(out.body?.data) ? out.body.data : []
+      loaded.value = true
     }
   }
 
@@ -54,17 +47,13 @@ export function useAddressList() {
 
   /** Picks a row in picker mode; one pick at a time, and none once the step back is under way. */
   async function selectedAddr(row: AddressRecord): Promise<void> {
-    if (!loaded.value || !pickerMode || picking.value) return
+    if (!loaded.value || !pickerMode || busy.is('pick')) return
     if (!inRange(row)) {
       notice()
       return
     }
-    picking.value = true
-    const out = await fetchAddress(row.id)
-    if (!out.ok) {
-      picking.value = false
-      return
-    }
+    const out = await busy.run('pick', () => fetchAddress(row.id), { holdOnSuccess: true })
+    if (!out?.ok) return
     setText(KEYS.shippingAddress, JSON.stringify(out.body))
     stepBack()
   }
@@ -79,22 +68,17 @@ export function useAddressList() {
   }
 
   async function clear(row: AddressRecord): Promise<void> {
-    const key = String(row.id)
-    if (deleting.has(key)) return
+    const key = `delete:${String(row.id)}` as const
+    if (busy.is(key)) return
     const ok = await alertConfirm('确认删除吗？')
-    if (!ok || deleting.has(key)) return
-    deleting.add(key)
-    try {
-      const out = await deleteAddress(row.id)
-      if (!out.ok) return
-      toast('warn', 1000, '删除成功')
-      rows.value = rows.value.filter((r) => String(r.id) !== key)
-      // an order must not go to an address that no longer exists
-      const chosen = getJSON<{ id?: unknown }>(KEYS.shippingAddress)
-      if (chosen && String(chosen.id) === key) remove(KEYS.shippingAddress)
-    } finally {
-      deleting.delete(key)
-    }
+    if (!ok) return
+    const out = await busy.run(key, () => deleteAddress(row.id))
+    if (!out?.ok) return
+    toast('warn', 1000, '删除成功')
+    rows.value = rows.value.filter((r) => !sameId(r.id, row.id))
+    // an order must not go to an address that no longer exists
+    const chosen = getJSON<{ id?: unknown }>(KEYS.shippingAddress)
+    if (chosen && sameId(chosen.id, row.id)) remove(KEYS.shippingAddress)
   }
 
   return {

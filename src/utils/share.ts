@@ -1,11 +1,15 @@
-// Sharing a goods to WeChat through the runtime's share service.
-import { installedRuntime, type ShareService } from '../../../shell/runtime/bridge'
-import { settings } from '../../../shell/settings'
-import { shareContent, shareHref } from './goodsRules'
+// Sharing to WeChat through the runtime's share service; each caller gives its own message.
+import { installedRuntime, type ShareService } from '../../shell/runtime/bridge'
 
 export type WxScene = 'WXSceneSession' | 'WXSceneTimeline'
 
-export const SHARE_TITLE = 'Tellumo随叫随到越吃越有'
+export interface ShareContent {
+  title: string
+  content: string
+  href: string
+  /** the one picture shown with the message */
+  picture: string
+}
 
 /** The web view's own alert; the page's alert only where no runtime is installed. */
 function report(text: string): void {
@@ -17,8 +21,7 @@ function report(text: string): void {
 export function shareMessage(
   service: ShareService | '' | undefined,
   scene: WxScene,
-  goodsName: string,
-  goodsId: string,
+  message: ShareContent,
 ): void {
   // Without the service the member still learns that nothing was shared.
   if (!service) {
@@ -28,10 +31,10 @@ export function shareMessage(
   try {
     service.send(
       {
-        title: SHARE_TITLE,
-        content: shareContent(goodsName),
-        href: shareHref(settings.location_host, goodsId),
-        thumbs: [settings.share_picture],
+        title: message.title,
+        content: message.content,
+        href: message.href,
+        thumbs: [message.picture],
         extra: { scene },
       },
       () => report('分享成功!'),

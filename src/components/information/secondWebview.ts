@@ -1,0 +1,22 @@
+// The activity page's second web view: an outside page in the runtime, below the app's header.
+// At most one is open: an open one is closed before another opens, and when the page is left.
+import { installedRuntime, type PhoneRuntime } from '../../../shell/runtime/bridge'
+import { landingLinkAllowed } from '../../utils/adLink'
+
+export const SECOND_WEBVIEW_ID = 'webviewSecond'
+
+export function closeSecondWebview(rt: PhoneRuntime | null = installedRuntime()): void {
+  if (rt?.findWebview(SECOND_WEBVIEW_ID)) rt.closeWebview(SECOND_WEBVIEW_ID)
+}
+
+/** Opens `link` with its top at `top` px; false when there is no runtime or the link is refused. */
+export function openSecondWebview(
+  link: string,
+  top: number,
+  rt: PhoneRuntime | null = installedRuntime(),
+): boolean {
+  if (!rt || link === '' || !landingLinkAllowed(link)) return false
+  closeSecondWebview(rt)
+  rt.openWebview(link, SECOND_WEBVIEW_ID, top)
+  return true
+}
