@@ -32,7 +32,9 @@ export function useGoldHome() {
   }
 
   function getUsesInfoAndLog(done?: () => void): void {
-    void getUsesInfo({ writeIds: false, showError: 'false' }, setStaticInfo)
+    void getUsesInfo({ writeIds: false, showError: 'false' }).then((o) => {
+      if (o.ok) setStaticInfo(o.body)
+    })
     void loadLedger(done)
   }
 

@@ -45,7 +45,9 @@ export function useLedgerPage(name: LedgerPageName) {
 
   function load(): void {
     if (settings.refreshesMember) {
-      void getUsesInfo({ writeIds: false, showError: 'false' }, (record) => setStaticInfo(record))
+      void getUsesInfo({ writeIds: false, showError: 'false' }).then((o) => {
+        if (o.ok) setStaticInfo(o.body)
+      })
     }
     void list.firstPage()
     setStaticInfo(cachedMember())
