@@ -126,7 +126,7 @@ test.describe('scanner', () => {
     await signIn(page, standIn)
     await useRuntime(page)
     await page.goto('/#/mine')
-    await page.evaluate(() => (location.hash = '#/mine/collectionCode/scan?origin=mine'))
+    await tid(page, 'mine-scan').click()
     await expect.poll(() => count(page, 'barcode.start')).toBe(1)
     await tid(page, 'scan-back').click()
     await expect(page).toHaveURL(/#\/mine$/)
@@ -167,7 +167,8 @@ test('in the runtime a member scans and pays a shop code, then a member code', a
   for (const d of '123456') await tid(page, 'kiv-sheet').locator(`[data-key="${d}"]`).tap()
   await expect(page).toHaveURL(/#\/mine$/)
 
-  await page.evaluate(() => (location.hash = '#/mine/collectionCode/scan?origin=mine'))
+  // the member centre opens the scanner
+  await tid(page, 'mine-scan').click()
   await expect.poll(() => count(page, 'barcode.start')).toBe(2)
   await scan(page, `${OLD_ROOT}welcome?mobile=13900000000&qrcode_type=user`)
   await tid(page, 'transfer-gold').fill('20')
