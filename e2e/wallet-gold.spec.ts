@@ -1,8 +1,16 @@
-import { test, expect, signIn, touchDrag, useRuntime, simCalls, type StandIn } from './fixtures'
+import {
+  test,
+  expect,
+  signIn,
+  touchDrag,
+  useRuntime,
+  simCalls,
+  type StandIn,
+  tid,
+  toastText,
+} from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
-const tid = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const GOLD_LOG = 'members/1/kivcoin/log'
 
 /** Two taps in one go: the second lands before the first one's reply. */
@@ -66,14 +74,14 @@ test.describe('recharge', () => {
     for (const typed of ['', '50', '150']) {
       await amount.fill(typed)
       await page.getByRole('button', { name: '确定支付' }).click()
-      await expect(toast(page)).toHaveText('金Zibi充值金额必须是100的整数')
+      await expect(toastText(page)).toHaveText('金Zibi充值金额必须是100的整数')
     }
     expect(await rechargeBodies(standIn)).toHaveLength(0)
 
     await amount.fill('200')
     await page.locator('[data-way="wxitppay"]').tap()
     await doubleTap(page.getByRole('button', { name: '确定支付' }))
-    await expect(toast(page)).toHaveText('充值成功！')
+    await expect(toastText(page)).toHaveText('充值成功！')
     await expect(page).toHaveURL(/#\/mine\/kivCoin\/index$/)
     await expect(tid(page, 'gold-balance')).toContainText('700.00')
     const bodies = await rechargeBodies(standIn)
@@ -136,15 +144,15 @@ test.describe('exchange', () => {
     await expect(tid(page, 'gold-left')).toHaveText('500.00个')
     const button = page.getByRole('button', { name: '确定转出' })
     await button.click()
-    await expect(toast(page)).toHaveText('请填写正确的金Zibi数量!')
+    await expect(toastText(page)).toHaveText('请填写正确的金Zibi数量!')
     await tid(page, 'exchange-amount').fill('100')
     await button.click()
-    await expect(toast(page)).toHaveText('请填写安全密码!')
+    await expect(toastText(page)).toHaveText('请填写安全密码!')
     await expect(tid(page, 'exchange-password')).toHaveAttribute('type', 'password')
     await tid(page, 'exchange-password').fill('123456')
     await standIn.fault({ method: 'GET', path: 'members/current', delayMs: 400, times: 1 })
     await doubleTap(button)
-    await expect(toast(page)).toHaveText('兑换成功！')
+    await expect(toastText(page)).toHaveText('兑换成功！')
     await button.evaluate((b) => (b as HTMLElement).click())
     await expect(page).toHaveURL(/#\/mine\/kivCoin\/index$/, { timeout: 4000 })
     expect(await redeems(standIn)).toEqual([{ amount: '100', spasswd: '123456' }])
@@ -159,7 +167,7 @@ test.describe('exchange', () => {
     await tid(page, 'exchange-amount').fill('100')
     await tid(page, 'exchange-password').fill('000000')
     await page.getByRole('button', { name: '确定转出' }).click()
-    await expect(toast(page)).toHaveText('安全密码错误')
+    await expect(toastText(page)).toHaveText('安全密码错误')
     await expect(tid(page, 'exchange-amount')).toHaveValue('100')
 
     await standIn.member({ spasswd: 'unset' })

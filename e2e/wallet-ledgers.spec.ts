@@ -1,7 +1,6 @@
-import { test, expect, signIn, type StandIn } from './fixtures'
+import { test, expect, signIn, simFire, useRuntime, type StandIn, tid } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const tid = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
 const rows = (page: Page) => tid(page, 'ledger-row')
 
 async function scrollToEnd(page: Page) {
@@ -107,4 +106,16 @@ test.describe('the other record pages', () => {
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
     await expect(tid(page, 'balance')).toHaveText('120')
   })
+})
+
+test('in the runtime the back key of the voucher page opens the member centre', async ({
+  page,
+  standIn,
+}) => {
+  await useRuntime(page, { canBack: true })
+  await signIn(page, standIn)
+  await page.goto('/#/mine/voucher/index')
+  await expect(rows(page).first()).toBeVisible()
+  await simFire(page, 'back')
+  await expect(page).toHaveURL(/#\/mine$/)
 })

@@ -1,8 +1,6 @@
-import { test, expect, signIn, touchDrag, type StandIn } from './fixtures'
+import { test, expect, signIn, touchDrag, type StandIn, tid, toastText } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
-const tid = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const MONEY_LOG = 'members/1/money/log'
 const VERIFIED = { status: 'success', realname: '张三', nric_id: '440101199001011234' }
 
@@ -91,7 +89,7 @@ test.describe('balance page', () => {
     await expect(tid(page, 'money-empty')).toHaveText('无数据')
     await expect(tid(page, 'money')).toHaveText('0.00')
     await tid(page, 'withdraw').click()
-    await expect(toast(page)).toHaveText('余额不足')
+    await expect(toastText(page)).toHaveText('余额不足')
     expect(await standIn.requests({ path: 'members/1/realname' })).toHaveLength(0)
   })
 
@@ -109,7 +107,10 @@ test.describe('balance page', () => {
   }) => {
     await signIn(page, standIn)
     await page.goto('/#/mine/money/index')
+    const slid = page.waitForSelector('.left-slide-enter-active', { timeout: 2000 })
     await page.getByText('提现记录').click()
+    const entering = await slid
+    expect(await entering.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0.3s')
     await expect(page).toHaveURL(/#\/mine\/money\/index\/withdrawalRecord$/)
     await expect(tid(page, 'full-list')).toHaveCount(1)
     const rows = tid(page, 'withdraw-record')
@@ -195,7 +196,7 @@ test.describe('withdrawal form', () => {
     ]) {
       await tid(page, 'withdraw-amount').fill(amount!)
       await submit.click()
-      await expect(toast(page)).toHaveText(warning!)
+      await expect(toastText(page)).toHaveText(warning!)
       await expect(tid(page, 'kiv-sheet')).toBeHidden()
     }
     for (const amount of ['100', '50000']) {
@@ -241,7 +242,7 @@ test.describe('withdrawal form', () => {
     await typeDigits(page, '123456')
     await tid(page, 'withdraw-submit').click()
     await expect(tid(page, 'kiv-sheet')).toBeHidden()
-    await expect(toast(page)).toHaveText('提现申请已提交')
+    await expect(toastText(page)).toHaveText('提现申请已提交')
     await expect(page).toHaveURL(/#\/mine\/money\/index$/)
     await expect(tid(page, 'money')).toHaveText('900.00')
     await expect(tid(page, 'ledger-row').first()).toContainText('提现到中国银行储蓄卡')
@@ -266,7 +267,7 @@ test.describe('withdrawal form', () => {
     await fillCard(page, '100')
     await tid(page, 'withdraw-submit').click()
     await typeDigits(page, '000000')
-    await expect(toast(page)).toHaveText('安全密码错误')
+    await expect(toastText(page)).toHaveText('安全密码错误')
     await expect(page).toHaveURL(/withdrawal$/)
     await expect(field(page, 0)).toHaveValue('6222')
     await expect(tid(page, 'withdraw-amount')).toHaveValue('100')

@@ -28,9 +28,9 @@ export const KEYS = {
   orderLists: 'orderLists',
   osName: 'osName',
   clientid: 'clientid',
+  qorLoginMarker: 'qorLoginMarker',
   /** session: the real-name record the withdrawal's gate run stored */
   userInfo: 'userInfo',
-  qorLoginMarker: 'qorLoginMarker',
 } as const
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS]
