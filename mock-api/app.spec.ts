@@ -18,5 +18,5 @@ describe('test switches', () => {
     expect((await post('/__control/pay-mode', { mode: 'cash' })).status).toBe(422)
     expect((await post('/__control/order-ship', { order_id: -1 })).status).toBe(422)
     expect((await app.request('/__control/pay-gateway')).status).toBe(200)
-  }, 20_000) // loading every route module is slow on a busy machine
+  })
 })
