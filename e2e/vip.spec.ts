@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test'
-import { MOCK, dialog, expect, signIn, test, tid, toastText, type StandIn } from './fixtures'
+import {
+  MOCK,
+  dialog,
+  expect,
+  signIn,
+  simFire,
+  test,
+  tid,
+  toastText,
+  useRuntime,
+  type StandIn,
+} from './fixtures'
 
 const APP = MOCK.replace(/:(\d+)$/, (_, port: string) => `:${Number(port) + 1}`)
 const BUY = 'members/1/level/startup'
@@ -65,6 +76,15 @@ test.describe('membership benefits', () => {
     await openPurchase(page, standIn)
     await page.goto('/#/mine/vip/detail?isVip=true')
     await tid(page, 'vip-back').click()
+    await expect(page).toHaveURL(/#\/mine$/)
+  })
+
+  test('in the runtime the back key opens the member centre', async ({ page, standIn }) => {
+    await useRuntime(page)
+    await openPurchase(page, standIn)
+    await page.goto('/#/mine/vip/detail?isVip=true')
+    await expect(tid(page, 'vip-tab').nth(1)).toHaveClass(/on/)
+    await simFire(page, 'back')
     await expect(page).toHaveURL(/#\/mine$/)
   })
 })
