@@ -17,6 +17,7 @@ export const KEYS = {
   currentMarket: 'currentMarket',
   wm_index_data: 'wm_index_data',
   SHOP_SEARCH_STR: 'SHOP_SEARCH_STR',
+  saveWaimaiSearchAddr: 'saveWaimaiSearchAddr',
   confirmOrder: 'confirmOrder',
   searchKeywords: 'searchKeywords',
   currentMarketSearch: 'currentMarketSearch',

@@ -30,7 +30,7 @@
 // the page back from its cache. The digits go straight into the request body and are
 // never kept, logged or stored.
 
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { useRouter, type Router } from 'vue-router'
 import { settings } from '../../../shell/settings'
 import { allowedUrl } from '../../../shell/safeUrl'
@@ -40,7 +40,8 @@ import type { Outcome } from '../../../shell/request'
 import { runtime, type PaymentChannel } from '../../../shell/runtime/bridge'
 import { getUsesInfo } from '../../api/members'
 import type { Payable, PayReply } from '../../api/pay'
-import { sameValue } from '../../api/orders'
+import { sameId } from '../../utils/values'
+import { useBusy } from '../busy'
 
 export type PayWay = 'kivcoingold' | 'money' | 'alipay' | 'wxitppay'
 export type PayGate = 'fresh' | 'stored' | 'none'
@@ -153,7 +154,7 @@ export function handlePayReply(reply: unknown, payment: string, ctx: ReplyContex
     settled()
     return 'mock'
   }
-  if (ctx.actsOnFullyDeducted && sameValue(data.fully_deducted, 1)) {
+  if (ctx.actsOnFullyDeducted && sameId(data.fully_deducted, 1)) {
     ctx.exits.fullyDeducted()
     settled()
     return 'fullyDeducted'
@@ -166,7 +167,7 @@ export function handlePayReply(reply: unknown, payment: string, ctx: ReplyContex
       settled()
       return 'none'
     }
-    if (!(channel.serviceReady === true || sameValue(channel.serviceReady, 1))) {
+    if (!(channel.serviceReady === true || sameId(channel.serviceReady, 1))) {
       rt.alert(NOT_READY_ALERT)
       settled()
       return 'notReady'
@@ -217,7 +218,9 @@ export interface PayUse extends Omit<ReplyContext, 'settled' | 'paid'> {
 
 export function usePayLauncher(use: PayUse, router: Router = useRouter()) {
   const kivPwdShow = ref(false)
-  const busy = ref(false)
+  // one guard for the pay tap and the keypad's password: one pay request at a time
+  const guard = useBusy<'pay'>()
+  const busy = computed(() => guard.is('pay'))
   let build: ((spasswd?: string) => PayBody) | null = null
   let way: PayWay | null = null
   let done = false
@@ -244,8 +247,7 @@ export function usePayLauncher(use: PayUse, router: Router = useRouter()) {
     if (busy.value || done || awayToWeb) return
     way = payWay
     build = makeBody
-    busy.value = true
-    try {
+    await guard.run('pay', async () => {
       if (isKeypadWay(payWay)) {
         if (use.gate === 'fresh') {
           const outcome = await getUsesInfo({ writeIds: true, showError: 'no' })
@@ -270,9 +272,7 @@ export function usePayLauncher(use: PayUse, router: Router = useRouter()) {
         })
         if (step === 'link' || step === 'form') awayToWeb = true
       })
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
   // After a success exit the launcher takes no further payment.
@@ -294,13 +294,11 @@ export function usePayLauncher(use: PayUse, router: Router = useRouter()) {
   async function onPwdNum(digits: string): Promise<void> {
     // the keypad announces itself with an empty text
     if (!digits || busy.value || done || awayToWeb || !build || !way || !isKeypadWay(way)) return
-    busy.value = true
-    try {
-      const outcome = await use.send(build(digits))
+    const makeBody = build
+    await guard.run('pay', async () => {
+      const outcome = await use.send(makeBody(digits))
       if (outcome.ok) finishing(use.exits).keypad()
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
   function onCloseKivPwd(open: boolean): void {
