@@ -4,15 +4,9 @@
 import type { Context, Hono } from 'hono'
 import { accountById, ORIGIN, type Account, type Member } from '../db'
 import { fail, jsonBody, paged, requireMember } from '../http'
-import { thirdPartyPay } from '../thirdPartyPay'
+import { checkSpasswd, fen, payRest, yuan } from '../memberPay'
 import { stamp } from '../wallet'
 import { collectionLog, payeeOf, scanState } from '../scan'
-
-const fen = (v: unknown): number => {
-  const n = typeof v === 'string' && v.trim() === '' ? 0 : Number(v ?? 0)
-  return Number.isFinite(n) ? Math.round(n * 100) : NaN
-}
-const yuan = (f: number): string => (f / 100).toFixed(2)
 
 const SCAN_PAY_LINK = /^https?:\/\/[^/]+\/#\/mine\/collectionCode\/scanItPay$/
 
@@ -21,11 +15,6 @@ function codePicture(text: string): string {
   const esc = text.replace(/[&<>"]/g, (ch) => `&#${ch.charCodeAt(0)};`)
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" data-link="${esc}"><rect width="300" height="300" fill="#fff" stroke="#000" stroke-width="12"/><rect x="30" y="30" width="70" height="70"/><rect x="200" y="30" width="70" height="70"/><rect x="30" y="200" width="70" height="70"/><text x="150" y="160" font-size="14" text-anchor="middle">收款码</text></svg>`
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`
-}
-
-export function checkSpasswd(account: Account, spasswd: unknown): void {
-  if (!account.safetyPassword) fail(422, '请先设置安全密码')
-  if (spasswd !== account.safetyPassword) fail(422, '安全密码错误')
 }
 
 function figure(body: Record<string, unknown>, field: string): number {
@@ -161,21 +150,15 @@ export default function register(api: Hono): void {
     if (payment !== 'alipay' && payment !== 'wxitppay') fail(422, '不支持的支付方式')
     // the deductions are checked now; the rest is paid on the pay page
     takeFrom(structuredClone(m), { coupon, bonus })
-    if (due === 0) {
-      settle({})
-      return c.json({ data: { is_mock: 0, fully_deducted: 1 } })
-    }
-    return c.json(
-      thirdPartyPay({
-        payment,
-        returnTo: body.return,
-        dueFen: due,
-        title: `向${shop.name}付款`,
-        subject: `到店付款 ${yuan(due)}`,
-        sdkParams: { purpose: 'transaction' },
-        settle: () => settle({}),
-      }),
-    )
+    return payRest(c, {
+      payment,
+      returnTo: body.return,
+      dueFen: due,
+      title: `向${shop.name}付款`,
+      subject: `到店付款 ${yuan(due)}`,
+      sdkParams: { purpose: 'transaction' },
+      settle: () => settle({}),
+    })
   })
 }
 

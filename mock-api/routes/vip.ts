@@ -2,15 +2,9 @@
 // safety password) or through the pay modes; settling sets `levels.startup`.
 import type { Hono } from 'hono'
 import { fail, jsonBody, requireMember } from '../http'
-import { thirdPartyPay } from '../thirdPartyPay'
-import { checkSpasswd } from './scan'
+import { checkSpasswd, fen, payRest, yuan } from '../memberPay'
 
 const PRICE_FEN = 39900
-const fen = (v: unknown): number => {
-  const n = typeof v === 'string' && v.trim() === '' ? 0 : Number(v ?? 0)
-  return Number.isFinite(n) ? Math.round(n * 100) : NaN
-}
-const yuan = (f: number): string => (f / 100).toFixed(2)
 
 export default function register(api: Hono): void {
   api.post('/members/:id/level/startup', async (c) => {
@@ -42,20 +36,14 @@ export default function register(api: Hono): void {
       return c.json({ data: { is_mock: 0, fully_deducted: 0 } })
     }
     if (payment !== 'alipay' && payment !== 'wxitppay') fail(422, '不支持的支付方式')
-    if (due === 0) {
-      settle()
-      return c.json({ data: { is_mock: 0, fully_deducted: 1 } })
-    }
-    return c.json(
-      thirdPartyPay({
-        payment,
-        returnTo: body.return,
-        dueFen: due,
-        title: '创业会员购买',
-        subject: `创业会员 ${yuan(due)}`,
-        sdkParams: { purpose: 'level_startup' },
-        settle,
-      }),
-    )
+    return payRest(c, {
+      payment,
+      returnTo: body.return,
+      dueFen: due,
+      title: '创业会员购买',
+      subject: `创业会员 ${yuan(due)}`,
+      sdkParams: { purpose: 'level_startup' },
+      settle,
+    })
   })
 }
