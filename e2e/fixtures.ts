@@ -137,6 +137,14 @@ export async function touchTap(page: Page, selector: string): Promise<void> {
   await page.locator(selector).first().tap()
 }
 
+/** Scrolls a pull-up list to its end until it shows its end text. */
+export async function pullToEnd(page: Page, scroller = '.scroller'): Promise<void> {
+  await expect(async () => {
+    await page.locator(scroller).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(page.getByText('没有更多数据了哦~')).toBeVisible({ timeout: 1000 })
+  }).toPass()
+}
+
 /** An element by its `data-test` mark. */
 export const tid = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
 

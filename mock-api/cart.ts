@@ -128,3 +128,22 @@ export function cartGroups(memberId: number) {
     }
   })
 }
+
+/** A cart across shops for tests: spec id and pieces, in the order the lines are added. */
+export const FILLED_CART: ReadonlyArray<[number, number]> = [
+  [1010202, 2], // takeout 大份, 15.00, stock 2: at its stock
+  [1010101, 1], // takeout 招牌虾饺, 19.90
+  [5070201, 1], // mall 纸巾, flash sale 9.90 (9001)
+  [5070701, 2], // mall 矿泉水, minimum 2: at its minimum
+  [5070101, 1], // mall 保温杯, 59.00
+]
+
+/** Replaces a member's cart with FILLED_CART; the groups, or why a line was refused. */
+export function fillCart(memberId: number): ReturnType<typeof cartGroups> | { error: string } {
+  carts.rows = carts.rows.filter((r) => r.member_id !== memberId)
+  for (const [spec, quantity] of FILLED_CART) {
+    const added = addCartLine(memberId, { goods_attribute_id: spec, quantity })
+    if ('error' in added) return added
+  }
+  return cartGroups(memberId)
+}

@@ -40,6 +40,12 @@ const add = (goods_attribute_id: number, quantity?: number) =>
   call('POST', 'cart', { shop_id: 507, goods_id: 0, goods_attribute_id, quantity })
 
 describe('server cart', () => {
+  it("answers the cart across shops only for the token's own member", async () => {
+    expect((await call('GET', 'cart?member_id=1')).status).toBe(200)
+    for (const query of ['?member_id=2', '', '?member_id='])
+      expect((await call('GET', `cart${query}`)).status).toBe(422)
+  })
+
   it('answers a guest an empty bag but refuses a guest every change', async () => {
     expect(await call('GET', 'cart/507', undefined, false)).toEqual({ status: 200, body: [] })
     for (const [m, p, b] of [

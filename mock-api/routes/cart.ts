@@ -1,6 +1,7 @@
 // The members' server carts. A guest's read answers an empty bag; every change needs a
 // valid token (401 otherwise), which is what sends a guest from "add to cart" to the login.
 import type { Hono } from 'hono'
+import { accountByMobile, DEMO } from '../db'
 import { fail, jsonBody, need, optionalMember, requireMember } from '../http'
 import {
   addCartLine,
@@ -8,14 +9,16 @@ import {
   cartGroups,
   cartLinesOf,
   deleteCartLines,
+  fillCart,
   ownRow,
   reduceCartLine,
 } from '../cart'
 
 export default function register(api: Hono): void {
-  // the whole cart in shop groups (the query's member_id is the token's member)
+  // the whole cart in shop groups; the query names the token's own member
   api.get('/cart', (c) => {
     const account = requireMember(c)
+    if (c.req.query('member_id') !== String(account.member.id)) fail(422, 'member_id 不正确')
     return c.json(cartGroups(account.member.id))
   })
 
@@ -68,5 +71,17 @@ export default function register(api: Hono): void {
     if (!ids.length) fail(422, 'cart_id 不能为空')
     deleteCartLines(memberId, ids)
     return c.body(null, 204)
+  })
+}
+
+export function controls(ctl: Hono): void {
+  /** Fills a member's cart across shops (see FILLED_CART). */
+  ctl.post('/cart/fill', async (c) => {
+    const { mobile = DEMO.mobile } = await jsonBody<{ mobile?: string }>(c)
+    const account = accountByMobile(mobile)
+    if (!account) fail(404, 'no such member')
+    const result = fillCart(account.member.id)
+    if ('error' in result) fail(500, result.error)
+    return c.json(result)
   })
 }

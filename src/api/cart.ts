@@ -6,7 +6,7 @@ import {
   type Outcome,
   type ShowError,
 } from '../../shell/request'
-import { apiPath, type PathValue } from '../../shell/apiPath'
+import { apiPath, withQuery, type PathValue } from '../../shell/apiPath'
 import type { SeckillRecord } from './market'
 
 /** With the member's token, failures silent. */
@@ -19,6 +19,7 @@ export interface ServerCartLine {
   id: number
   shop_id: number | string
   goods_id: number
+  goods_attribute_id?: number
   quantity: number
   goods: { id: number; name: string; image?: string; minimum?: number | string }
   attribute: {
@@ -57,4 +58,31 @@ export function reduceCart(cartId: number, showError: ShowError): Promise<Outcom
 export function deleteCartLines(cartIds: readonly PathValue[]): Promise<Outcome<unknown>> {
   const ids = cartIds.map((id) => encodeURIComponent(String(id))).join(',')
   return fetch_delete(`cart/${ids}`, {}, null, ...TOASTED)
+}
+
+/** One shop's lines in the cart across shops. */
+export interface ServerCartGroup {
+  /** shop id */
+  id: number | string
+  name: string
+  is_waimai?: number | string | boolean
+  /** 1 when the whole shop is selected */
+  order_selecte?: number | string
+  cart?: ServerCartLine[] | null
+  market?: { full_cut?: { name: string }[] | null } | null
+}
+
+/** The member's whole cart in shop groups. */
+export function getAllCart(memberId: PathValue): Promise<Outcome<ServerCartGroup[]>> {
+  return fetch_get(withQuery('cart', { member_id: memberId }), null, ...SILENT)
+}
+
+/** Sets the selection of all the shop's lines. */
+export function selectShop(shopId: PathValue, selecte: 0 | 1): Promise<Outcome<unknown>> {
+  return fetch_get(withQuery('cart/selecte', { shop_id: shopId, selecte }), null, ...TOASTED)
+}
+
+/** Flips the selection of one line. */
+export function selectLine(cartId: PathValue): Promise<Outcome<unknown>> {
+  return fetch_get(withQuery('cart/selecte', { cart_id: cartId }), null, ...TOASTED)
 }

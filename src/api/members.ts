@@ -33,6 +33,15 @@ export function getUsesInfo(options: GetUsesInfoOptions = {}): Promise<Outcome<M
   )
 }
 
+/** GET "members/current" (silent) storing only `memberId`: for screens that need the id alone. */
+export async function fetchMemberId(): Promise<string | null> {
+  const outcome = await fetch_get<MemberRecord>('members/current', null, 'json', 'no', true)
+  const id = outcome.ok && outcome.body && typeof outcome.body === 'object' ? outcome.body.id : null
+  if (id === null || id === undefined || String(id) === '') return null
+  setText(KEYS.memberId, String(id))
+  return String(id)
+}
+
 /** GET "users/current": the account, with `password` "unset" when no login password is set. */
 export interface UserAccountRecord {
   id: number

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ServerCartLine } from '../../api/cart'
-import { amountText, exceedsStock, inBag, lineFen, settleLines, totalFen } from './cartRules'
+import { exceedsStock, inBag } from './cartRules'
 
 function line(
   id: number,
@@ -24,45 +24,6 @@ function line(
     },
   }
 }
-
-describe('bag sums', () => {
-  it.each([
-    ['3 × 19.9', [line(1, '19.90', 3)], '59.7'],
-    ['flash 9.9 × 2 + 20', [line(1, '19.90', 2, ['9.90', 9001]), line(2, '20.00', 1)], '39.8'],
-    ['0.1 × 3', [line(1, '0.10', 3)], '0.3'],
-    ['an empty bag', [], '0'],
-  ])('%s totals %s', (_n, lines, text) => {
-    expect(amountText(totalFen(lines))).toBe(text)
-  })
-
-  it('prices a line at its flash price while the sale runs', () => {
-    expect(lineFen(line(1, '19.90', 2, ['9.90', 1]))).toBe(1980)
-  })
-})
-
-describe('settling', () => {
-  it('writes one line per bag line with the cart id, the sale or 0, and a numeric shop', () => {
-    const lines = [line(1, '19.90', 2, ['9.90', 9001]), line(2, '20.00', 3)]
-    expect(settleLines(lines)).toEqual([
-      {
-        shop_id: 507,
-        goods_id: 10,
-        goods_attribute_id: 100,
-        goods_attribute_seckill_activity_id: 9001,
-        quantity: 2,
-        cart_id: 1,
-      },
-      {
-        shop_id: 507,
-        goods_id: 20,
-        goods_attribute_id: 200,
-        goods_attribute_seckill_activity_id: 0,
-        quantity: 3,
-        cart_id: 2,
-      },
-    ])
-  })
-})
 
 describe('stock test', () => {
   it('counts pieces already in the bag', () => {

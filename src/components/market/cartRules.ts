@@ -1,38 +1,8 @@
-// Sums of the mall cart bag in whole fen, and the order lines that settling and buy now write.
-import { fenOr0, sumFen } from '../../utils/money'
+// The order line that buy now writes and the stock test of the goods detail; the bag's sums
+// and settled lines are the server cart's (src/api/cartRules.ts).
 import type { ServerCartLine } from '../../api/cart'
 import type { GoodsRecord, GoodsSpecRecord } from '../../api/market'
 import type { OrderLine } from '../../../shell/types'
-import { yuanText } from './goodsRules'
-
-/** The flash price while the goods spec has a running sale, else its price. */
-export function linePrice(line: ServerCartLine): number | string {
-  return line.attribute.seckill ? line.attribute.seckill.price : line.attribute.price
-}
-
-export function lineFen(line: ServerCartLine): number {
-  return fenOr0(linePrice(line)) * line.quantity
-}
-
-export function totalFen(lines: readonly ServerCartLine[]): number {
-  return sumFen(lines, linePrice, (l) => l.quantity)
-}
-
-/** 3 × 19.9 shows 59.7, not a float's tail. */
-export const amountText = yuanText
-
-export function settleLines(lines: readonly ServerCartLine[]): Required<OrderLine>[] {
-  return lines.map((l) => ({
-    shop_id: Number(l.shop_id),
-    goods_id: l.attribute.goods_id,
-    goods_attribute_id: l.attribute.id,
-    goods_attribute_seckill_activity_id: l.attribute.seckill
-      ? l.attribute.seckill.goods_attribute_seckill_activity_id
-      : 0,
-    quantity: l.quantity,
-    cart_id: l.id,
-  }))
-}
 
 export function buyNowLine(
   goods: GoodsRecord,

@@ -16,7 +16,7 @@ import {
 import { getGoods } from '../../api/market'
 import { useBusy } from '../../composables/busy'
 import { useLatest } from '../../composables/latest'
-import { settleLines, totalFen } from './cartRules'
+import { settleLines, totalFen } from '../../api/cartRules'
 import { figure } from './countdown'
 import { askConfirm } from './confirm'
 
