@@ -45,10 +45,13 @@ export const settings = {
   /** Store pages opened by the update prompt. VITE_STORE_PAGE_IOS, VITE_STORE_PAGE_ANDROID */
   store_page_ios: pick(env.VITE_STORE_PAGE_IOS, `${standIn}/store/ios`),
   store_page_android: pick(env.VITE_STORE_PAGE_ANDROID, `${standIn}/store/android`),
-  /** Origins whose codes the scanner accepts. VITE_SCAN_ORIGINS (comma-separated) */
-  scan_origins: list(env.VITE_SCAN_ORIGINS, [webOrigin]),
-  /** Origin of the older collection codes. VITE_SCAN_OLD_ORIGIN */
-  scan_old_origin: pick(env.VITE_SCAN_OLD_ORIGIN, webOrigin),
+  /**
+   * What stands before the "#" of an in-app link the scanner accepts, each a whole prefix
+   * compared exactly (web origins with their "/"). VITE_SCAN_ORIGINS (comma-separated)
+   */
+  scan_origins: list(env.VITE_SCAN_ORIGINS, [`${webOrigin}/`, 'file://']),
+  /** Site root, with its "/", before "welcome?" in older collection codes. VITE_SCAN_OLD_ORIGIN */
+  scan_old_origin: pick(env.VITE_SCAN_OLD_ORIGIN, `${standIn}/`),
   /** Origins that outside addresses (ad links, pay links, frames) may point at. VITE_LINK_ORIGINS */
   link_origins: list(env.VITE_LINK_ORIGINS, [webOrigin, standIn]),
   /** Whether a pay link may be plain http (only for a local stand-in). VITE_ALLOW_HTTP_PAY */

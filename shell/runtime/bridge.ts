@@ -67,6 +67,12 @@ export interface UploadTask {
   start(): void
 }
 
+/** A live barcode scanner bound to a page element: it hands each recognised text to its handler. */
+export interface BarcodeScanner {
+  start(): void
+  close(): void
+}
+
 /** What an upload task reports when it ends, successful or not. */
 export interface UploadResult {
   responseText: string
@@ -103,7 +109,8 @@ export interface PhoneRuntime {
   ): void
   networkType(): number
   readonly NETWORK_NONE: number
-  alert(text: string, done?: () => void): void
+  /** a native alert; `done` runs when the member dismisses it */
+  alert(text: string, done?: () => void, title?: string, button?: string): void
   confirm(text: string, answer: (ok: boolean) => void): void
   toast(text: string): void
   getCurrentPosition(
@@ -126,6 +133,14 @@ export interface PhoneRuntime {
     ok: (path: string) => void,
     fail: (e: RuntimeError) => void,
     options?: GalleryOptions,
+  ): void
+  /** a barcode scanner drawing the camera picture in the element with id `elementId` */
+  createBarcode?(elementId: string, onMarked: (type: number, text: string) => void): BarcodeScanner
+  /** recognises a code in a picture file: `ok` with its text, `fail` when it holds none */
+  scanPicture?(
+    path: string,
+    ok: (type: number, text: string) => void,
+    fail: (e: RuntimeError) => void,
   ): void
   /** the file uploader: a task posting to `url`; `done` runs once when it ends */
   createUpload?(

@@ -4,8 +4,10 @@
 //   window.__RUNTIME_SIM__ = { osName: 'Android', ... }   (before the app starts), or "?runtime=sim"
 //   window.__runtimeSim.fire('ready' | 'back' | 'push', payload?)
 //   window.__runtimeSim.calls                              (every call, in order)
+//   window.__runtimeSim.scan(text)                         (a code before the started scanner)
 import {
   RUNTIME_READY_EVENT,
+  type BarcodeScanner,
   type PaymentChannel,
   type PhoneRuntime,
   type RuntimeError,
@@ -34,6 +36,8 @@ export interface SimConfig {
   gallery: { path: string } | 'cancel'
   /** the file the simulated uploader posts for any picked path (base64 bytes) */
   uploadFile: { name: string; type: string; base64: string }
+  /** the code recognised in any gallery picture; null: the picture holds none */
+  pictureCode: string | null
 }
 
 export interface SimCall {
@@ -47,6 +51,8 @@ export interface RuntimeSim {
   set(partial: Partial<SimConfig>): void
   fire(event: 'ready' | 'back' | 'push', payload?: unknown): void
   callsOf(op: string): SimCall[]
+  /** hands `text` to the scanner while it is started; false when none is */
+  scan(text: string): boolean
   /** the second web views open now, in the order they were opened */
   openWebviews(): SimWebview[]
 }
@@ -96,6 +102,24 @@ const defaults: SimConfig = {
     base64:
       'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   },
+  pictureCode: null,
+}
+
+const QR_TYPE = 0
+
+/** The camera stand-in drawn in the scanner's element while it is started. */
+function drawCamera(elementId: string): HTMLElement | null {
+  const host = document.getElementById(elementId)
+  if (!host) return null
+  const view = document.createElement('div')
+  view.dataset.sim = 'camera'
+  view.setAttribute(
+    'style',
+    'position:absolute;inset:0;background:#111;display:flex;align-items:center;justify-content:center;color:#8f8;font:14px sans-serif',
+  )
+  view.textContent = '模拟相机'
+  host.appendChild(view)
+  return view
 }
 
 function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
@@ -116,6 +140,9 @@ export function installSimulatedRuntime(initial: Partial<SimConfig> = {}): Runti
   const record = (op: string, ...args: unknown[]) => {
     calls.push({ op, args })
   }
+  // the scanner that takes texts: only a started one, until it is closed
+  let live: { onMarked: (type: number, text: string) => void } | null = null
+  let liveOwner: BarcodeScanner | null = null
   // kept as a list: a web view opened under an id already in use does not replace the open one
   const secondViews: SimWebview[] = []
 
@@ -184,8 +211,8 @@ export function installSimulatedRuntime(initial: Partial<SimConfig> = {}): Runti
       record('android.startSettingsIntent', action),
     networkType: () => networkCodes[config.network],
     NETWORK_NONE,
-    alert(text, done) {
-      record('nativeUI.alert', text)
+    alert(text, done, title, button) {
+      record('nativeUI.alert', text, title, button)
       if (done) setTimeout(done, 0)
     },
     confirm(text, answer) {
@@ -216,6 +243,37 @@ export function installSimulatedRuntime(initial: Partial<SimConfig> = {}): Runti
       record('gallery.pick', options)
       const g = config.gallery
       setTimeout(() => (g === 'cancel' ? fail({ code: 12, message: 'cancelled' }) : ok(g.path)), 0)
+    },
+    createBarcode(elementId, onMarked): BarcodeScanner {
+      record('barcode.create', elementId)
+      let view: HTMLElement | null = null
+      const scanner: BarcodeScanner = {
+        start() {
+          record('barcode.start')
+          view?.remove()
+          view = drawCamera(elementId)
+          live = { onMarked }
+          liveOwner = scanner
+        },
+        close() {
+          record('barcode.close')
+          view?.remove()
+          view = null
+          if (liveOwner === scanner) {
+            live = null
+            liveOwner = null
+          }
+        },
+      }
+      return scanner
+    },
+    scanPicture(path, ok, fail) {
+      record('barcode.scanPicture', path)
+      const code = config.pictureCode
+      setTimeout(
+        () => (code === null ? fail({ code: 8, message: 'no code' }) : ok(QR_TYPE, code)),
+        0,
+      )
     },
     createUpload(url, options, done): UploadTask {
       record('uploader.create', url, options)
@@ -260,6 +318,12 @@ export function installSimulatedRuntime(initial: Partial<SimConfig> = {}): Runti
       else pushHandlers.forEach((h) => h({ payload }))
     },
     callsOf: (op) => calls.filter((c) => c.op === op),
+    scan(text) {
+      record('sim.scan', text)
+      if (!live) return false
+      live.onMarked(QR_TYPE, text)
+      return true
+    },
     openWebviews: () => secondViews.map((v) => ({ ...v })),
   }
   window.__phoneRuntime = rt
@@ -288,5 +352,9 @@ export function mountSimPanel(sim: RuntimeSim): void {
       context: { order_status: 'shop_sent', order_id: 1, order_type: 'market' },
     }),
   )
+  const code = document.createElement('input')
+  code.placeholder = 'scan text'
+  panel.appendChild(code)
+  button('scan', () => sim.scan(code.value))
   document.body.appendChild(panel)
 }

@@ -22,13 +22,8 @@ import {
   isKeypadWay,
   type PayWay,
 } from '../../composables/pay/payLauncher'
-import {
-  VOUCHER_TEXTS,
-  amountToPayText,
-  checkVoucher,
-  voucherPlaceholder,
-  type VoucherState,
-} from '../../composables/pay/voucher'
+import { amountToPayText, voucherPlaceholder } from '../../composables/pay/voucher'
+import { useVoucherField } from '../../composables/pay/useVoucherField'
 
 export const PAY_WAYS: ReadonlyArray<{ code: PayWay; label: string }> = [
   { code: 'kivcoingold', label: 'Zibi' },
@@ -38,7 +33,6 @@ export const PAY_WAYS: ReadonlyArray<{ code: PayWay; label: string }> = [
 ]
 
 const TIME_OVER_TEXT = '对不起，您已超过支付时间，请重新下单！'
-const UNCONFIRMED_TEXT = '您当前抵金券未点击确认使用，是否确认使用？'
 const LEAVE_TEXT = '订单未支付，确认离开吗？'
 
 export function usePaying(formBox: () => HTMLElement | null) {
@@ -48,8 +42,6 @@ export function usePaying(formBox: () => HTMLElement | null) {
   const payWay = ref<PayWay>('kivcoingold')
   const details = ref<OrderRecord>(emptyOrderRecord())
   const loaded = ref(false)
-  const voucherText = ref('')
-  const voucherState = ref<VoucherState>('none')
   let orderId = queryText(route.query.order_id)
   const timer = useCountdown()
   const latest = useLatest()
@@ -58,6 +50,11 @@ export function usePaying(formBox: () => HTMLElement | null) {
   const timeText = computed(() => countdownText(details.value, form.value))
   const timeOver = computed(() => isTimeOver(details.value))
   const owned = computed(() => details.value.member?.global_coupon ?? 0)
+  const voucher = useVoucherField(
+    () => details.value.payable_amount,
+    () => owned.value,
+  )
+  const { text: voucherText, state: voucherState } = voucher
   const gold = computed(() => details.value.member?.kivcoin?.gold ?? 0)
   const money = computed(() => details.value.member?.money ?? 0)
   const placeholder = computed(() => voucherPlaceholder(details.value.payable_amount, owned.value))
@@ -80,8 +77,7 @@ export function usePaying(formBox: () => HTMLElement | null) {
     timer.stop()
     details.value = emptyOrderRecord()
     loaded.value = false
-    voucherText.value = ''
-    voucherState.value = 'none'
+    voucher.reset()
     payWay.value = 'kivcoingold'
   }
 
@@ -98,25 +94,9 @@ export function usePaying(formBox: () => HTMLElement | null) {
 
   // ---- voucher ----
 
-  function onVoucherFocus(): void {
-    voucherText.value = ''
-    voucherState.value = 'none'
-  }
-
-  function onVoucherKeyup(): void {
-    voucherState.value = voucherText.value !== '' ? 'typed' : 'none'
-  }
-
-  function confirmVoucher(): void {
-    const verdict = checkVoucher(voucherText.value, details.value.payable_amount, owned.value)
-    if (verdict === 'overDue' || verdict === 'overOwned') {
-      toast('warn', 1500, VOUCHER_TEXTS[verdict])
-    } else if (verdict === 'invalid') {
-      onVoucherFocus()
-    } else {
-      voucherState.value = 'confirmed'
-    }
-  }
+  const onVoucherFocus = voucher.onFocus
+  const onVoucherKeyup = voucher.onKeyup
+  const confirmVoucher = voucher.confirm
 
   // ---- paying ----
 
@@ -160,7 +140,7 @@ export function usePaying(formBox: () => HTMLElement | null) {
       ...payCommon(way, 'paySuccess', exitQuery),
       order_sn: details.value.order_sn,
       ...(spasswd !== undefined && isKeypadWay(way) ? { spasswd } : {}),
-      global_coupon: voucherState.value === 'confirmed' ? voucherText.value : 0,
+      global_coupon: voucher.bodyValue(),
     }
   }
 
@@ -170,23 +150,9 @@ export function usePaying(formBox: () => HTMLElement | null) {
       toast('error', 2000, TIME_OVER_TEXT)
       return
     }
-    if (voucherText.value !== '' && voucherState.value === 'typed') {
-      const use = await showConfirmDialog({
-        message: UNCONFIRMED_TEXT,
-        confirmButtonText: '确定',
-        cancelButtonText: '不使用',
-      }).then(
-        () => true,
-        () => false,
-      )
-      if (use) {
-        confirmVoucher()
-        return
-      }
-      voucherText.value = ''
-      voucherState.value = 'none'
-      return pay()
-    }
+    const asked = await voucher.askUnconfirmed()
+    if (asked === 'checked') return
+    if (asked === 'dropped') return pay()
     const way = payWay.value
     await launcher.pay(way, (spasswd) => body(way, spasswd))
   }

@@ -254,3 +254,31 @@ describe('return address', () => {
     )
   })
 })
+
+describe('the phone payment service', () => {
+  it('a titled success alert runs the exit only when dismissed; a plain one at once', async () => {
+    const { installSimulatedRuntime } = await import('../../../shell/runtime/simulator')
+    installSimulatedRuntime({ autoReady: false }).fire('ready')
+    const alerts: Array<{ args: unknown[]; dismiss?: () => void }> = []
+    window.__phoneRuntime!.alert = (text, done, ...rest) => {
+      alerts.push({ args: [text, ...rest], dismiss: done })
+    }
+    window.pays = { alipay: { id: 'alipay', serviceReady: 1 } }
+    const reply = { data: { payable: { type: 'app_sdk', params: { p: 1 } } } }
+    const titled = ctx({ sdkSuccessAlert: { text: '转账成功!', title: '提示', button: '确定' } })
+    const paid = vi.fn()
+    expect(handlePayReply(reply, 'alipay', { ...titled.c, paid })).toBe('sdk')
+    await vi.waitFor(() => expect(alerts).toHaveLength(1))
+    expect(alerts[0]!.args).toEqual(['转账成功!', '提示', '确定'])
+    expect(paid).toHaveBeenCalledOnce()
+    expect(titled.c.exits.sdk).not.toHaveBeenCalled()
+    alerts[0]!.dismiss!()
+    expect(titled.c.exits.sdk).toHaveBeenCalledOnce()
+
+    const plain = ctx()
+    handlePayReply(reply, 'alipay', plain.c)
+    await vi.waitFor(() => expect(plain.c.exits.sdk).toHaveBeenCalledOnce())
+    expect(alerts[1]!.args).toEqual(['支付成功'])
+    delete window.__phoneRuntime
+  })
+})

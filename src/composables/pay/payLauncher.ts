@@ -14,7 +14,9 @@
 //     use.actsOnFullyDeducted   whether `fully_deducted` 1 ends the payment
 //     use.formBox()             the screen's hidden, empty `formBox` element
 //     use.exits                 success exits: mock, fullyDeducted, sdk, keypad
-//     use.sdkSuccessAlert       native alert after the phone's payment succeeded
+//     use.sdkSuccessAlert       native alert after the phone's payment succeeded: a text (the
+//                               sdk exit runs at once), or { text, title, button } whose
+//                               dismissal runs the sdk exit
 //     use.client()              `client` as the screen sends it (default: window.payClient now)
 //     rearm()                   takes payments again (a kept-alive screen shown anew)
 //     pay(way, build)           runs on the pay button, after the screen's own checks; `build`
@@ -83,11 +85,20 @@ function channelFor(payment: string): PaymentChannel | null {
   return null
 }
 
+/** A titled native alert; the sdk exit waits for its dismissal. */
+export interface TitledAlert {
+  text: string
+  title: string
+  button: string
+}
+
 export interface ReplyContext {
   actsOnFullyDeducted: boolean
   formBox: () => HTMLElement | null
   exits: PayExits
-  sdkSuccessAlert: string
+  sdkSuccessAlert: string | TitledAlert
+  /** called as soon as the phone's payment service reports success */
+  paid?: () => void
   /** opens a web pay page (tests replace it) */
   navigate?: (href: string) => void
   /** called once the phone's payment service has answered */
@@ -166,8 +177,14 @@ export function handlePayReply(reply: unknown, payment: string, ctx: ReplyContex
       channel,
       payable.params,
       () => {
-        rt.alert(ctx.sdkSuccessAlert)
-        ctx.exits.sdk()
+        ctx.paid?.()
+        const alert = ctx.sdkSuccessAlert
+        if (typeof alert === 'string') {
+          rt.alert(alert)
+          ctx.exits.sdk()
+        } else {
+          rt.alert(alert.text, () => ctx.exits.sdk(), alert.title, alert.button)
+        }
         settled()
       },
       () => {
@@ -195,7 +212,7 @@ export function handlePayReply(reply: unknown, payment: string, ctx: ReplyContex
 
 export type PayBody = Record<string, unknown>
 
-export interface PayUse extends Omit<ReplyContext, 'settled'> {
+export interface PayUse extends Omit<ReplyContext, 'settled' | 'paid'> {
   send(body: PayBody): Promise<Outcome<unknown>>
   gate: PayGate
 }
@@ -251,6 +268,8 @@ export function usePayLauncher(use: PayUse, router: Router = useRouter()) {
           ...use,
           exits: finishing(use.exits),
           settled,
+          // paid: no further payment, also while a titled alert waits for its dismissal
+          paid: () => (done = true),
         })
         if (step === 'link' || step === 'form') awayToWeb = true
       })
