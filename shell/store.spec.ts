@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useStore } from './store'
+import { readCartMap, useStore } from './store'
 import type { CartItem } from './types'
 
 const item = (
@@ -70,6 +70,19 @@ describe('central store', () => {
     expect(map['8'].cartList).toHaveLength(1)
     store.EMPTY_CART(99)
     expect(Object.keys(JSON.parse(localStorage.getItem('CART_MAP')!))).toEqual(['7', '8'])
+  })
+
+  it('readCartMap reads the lines one by one and drops entries and lines of the wrong shape', () => {
+    const good = item(1, 1, 1)
+    localStorage.setItem(
+      'CART_MAP',
+      JSON.stringify({
+        '7': { cartList: [null, good, { id: 2 }, { id: 3, attribute: [null] }, 'x'] },
+        '8': null,
+        '9': { cartList: [], other: 1 },
+      }),
+    )
+    expect(readCartMap()).toEqual({ '7': { cartList: [good] }, '9': { cartList: [], other: 1 } })
   })
 
   it('SAVE_CURRENT_LOCATION writes the same text to session and local storage; SET_SHOP_DETAILS mirrors', () => {

@@ -1,17 +1,34 @@
 // The central store: the open takeout shop, its cart, the chosen food and the location.
 // Three of its actions mirror what they write into web storage.
 import { defineStore } from 'pinia'
-import { KEYS, getJSON, setJSON } from './storage'
-import type { CartItem, CartMap, LocationRecord, ShopDetailRecord } from './types'
+import { KEYS, getJSON, hasId, isRecord, recordsOf, setJSON } from './storage'
+import type { CartItem, CartMap, CartMapEntry, LocationRecord, ShopDetailRecord } from './types'
 
 function sameKey(a: unknown, b: unknown): boolean {
   return String(a) === String(b)
 }
 
-/** The stored cart map, or null when absent or unreadable. */
+/** A stored cart line the cart can draw: a goods record with its one spec record. */
+function isCartLine(row: Record<string, unknown>): boolean {
+  return hasId(row) && Array.isArray(row.attribute) && isRecord(row.attribute[0])
+}
+
+/**
+ * The stored cart map, or null when absent or unreadable. Entries that are not records are
+ * dropped, and each entry's lines are read one by one (lines the cart cannot draw are dropped).
+ */
 export function readCartMap(): CartMap | null {
-  const map = getJSON<CartMap>(KEYS.CART_MAP)
-  return map && typeof map === 'object' && !Array.isArray(map) ? map : null
+  const map = getJSON<unknown>(KEYS.CART_MAP)
+  if (!isRecord(map)) return null
+  const read: CartMap = {}
+  for (const [key, entry] of Object.entries(map)) {
+    if (!isRecord(entry)) continue
+    const lines = Array.isArray(entry.cartList)
+      ? recordsOf<CartItem>(entry.cartList, isCartLine)
+      : entry.cartList
+    read[key] = { ...entry, cartList: lines } as CartMapEntry
+  }
+  return read
 }
 
 function entryKey(map: CartMap, shopId: unknown): string | undefined {
