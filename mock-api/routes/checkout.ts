@@ -188,8 +188,9 @@ export default function register(api: Hono): void {
       kivcoin_silver: priced.silver,
       market: priced.cut
         ? {
+            // the full-cut kind, the one the order detail bills as "商家优惠"
             full_cut: {
-              market_order_type_id: 1,
+              market_order_type_id: 3,
               log: priced.cut.name,
               discount_expression: priced.cut.expression,
             },
