@@ -43,6 +43,7 @@ export function price(lines: unknown, member: Member) {
   let silverCap = 0
   let bonusCapFen = 0
   const goods = (lines as Line[]).map((line) => {
+    if (!line || typeof line !== 'object') fail(422, '商品不存在')
     const found = specById(line.goods_attribute_id)
     if (!found || String(found.goods.id) !== String(line.goods_id)) fail(422, '商品不存在')
     const { goods: g, spec } = found
