@@ -285,7 +285,7 @@ test.describe('small things a member sees', () => {
       detail.textContent = '很长的地址'.repeat(20)
     })
     const { height } = (await badge.boundingBox())!
-    expect(height).toBeLessThan(30)
+    expect(height).toBeLessThan(25)
   })
 })
 

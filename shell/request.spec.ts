@@ -216,7 +216,9 @@ describe('reply rules', () => {
     expect(localStorage.getItem('UCID')).toBe('ucid-10')
     localStorage.setItem('UCID', 'bad\nid')
     await fetch_get('x')
-    const init = fetchMock.mock.calls.at(-1)?.[1] as { headers: Record<string, string> }
+    const init = (fetchMock.mock.calls.at(-1) as unknown[])[1] as {
+      headers: Record<string, string>
+    }
     expect(init.headers.KIVAPIUCID).toBe('')
   })
 })
