@@ -10,7 +10,12 @@ test('shows the stored record at once, then the refreshed one, and stores it', a
     const stored = JSON.parse(localStorage.getItem('staticInfo') ?? '{}')
     localStorage.setItem(
       'staticInfo',
-      JSON.stringify({ ...stored, nickname: '旧名字', money: '1.00' }),
+      JSON.stringify({
+        ...stored,
+        nickname: '旧名字',
+        money: '1.00',
+        message: { unread: { count: 0 } },
+      }),
     )
   })
   await standIn.member({ message: { unread: { count: 2 } }, nickname: '新名字' })

@@ -15,7 +15,6 @@ import { chaosFault, control, findFault, resetControl, type Fault } from './faul
 import { errorReply } from './http'
 import { version } from './routes/core'
 import { registerObjectStore } from './objectStore'
-import { registerAccountControl } from './account'
 import { registerQorPages } from './qor'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -209,7 +208,6 @@ export async function createMockApp(): Promise<Hono> {
     const text = captchaOf(c.req.query('mobile') ?? '', c.req.query('reason') ?? '')
     return text === null ? errorReply(404, 'no captcha') : c.json({ captcha: text })
   })
-  registerAccountControl(app)
   app.get('/__control/state', (c) => c.json({ accounts: db.accounts.map((a) => a.member) }))
   app.route('/__control', switches)
   return app

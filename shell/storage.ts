@@ -28,6 +28,7 @@ export const KEYS = {
   orderLists: 'orderLists',
   osName: 'osName',
   clientid: 'clientid',
+  qorLoginMarker: 'qorLoginMarker',
 } as const
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS]

@@ -1,10 +1,10 @@
 // The member's account: profile changes, login password changes, the real-name record and
 // application, the object store's upload token, and the partner (qor) account binding.
 import type { Hono } from 'hono'
-import { ORIGIN, type Account, smsCodeFor } from '../db'
-import { fail, jsonBody, need, requireMember } from '../http'
+import { ORIGIN, accountByMobile, type Account, smsCodeFor } from '../db'
+import { errorReply, fail, jsonBody, need, requireMember } from '../http'
 import { issueUptoken, objectStore } from '../objectStore'
-import { qorBindings, realnames } from '../account'
+import { qorBindings, realnames, type RealnameRecord } from '../account'
 import { openQorTicket } from '../qor'
 
 function ownMember(account: Account, memberId: string): void {
@@ -120,5 +120,33 @@ export default function register(api: Hono): void {
     if (!qorBindings.has(account.member.id)) fail(422, '未绑定qor账号')
     qorBindings.delete(account.member.id)
     return c.json({ message: '已解绑' })
+  })
+}
+
+/** Test switches, under "/__control/":
+ *   POST realname {mobile, record}   record: null or [] for none, else the real-name record
+ *   POST member   {mobile, set}      fields merged into the member record */
+export function controls(ctl: Hono): void {
+  ctl.post('/realname', async (c) => {
+    const { mobile, record } = (await c.req.json()) as { mobile: string; record: unknown }
+    const account = accountByMobile(mobile)
+    if (!account) return errorReply(404, 'no such member')
+    if (!record || Array.isArray(record)) realnames.delete(account.member.id)
+    else
+      realnames.set(account.member.id, {
+        reason_refused: '',
+        realname: '',
+        nric_id: '',
+        ...(record as Partial<RealnameRecord>),
+        status: String((record as { status?: unknown }).status ?? ''),
+      })
+    return c.json({ ok: true })
+  })
+  ctl.post('/member', async (c) => {
+    const { mobile, set } = (await c.req.json()) as { mobile: string; set: Record<string, unknown> }
+    const account = accountByMobile(mobile)
+    if (!account) return errorReply(404, 'no such member')
+    Object.assign(account.member, set)
+    return c.json(account.member)
   })
 }
