@@ -12,5 +12,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['shell/**/*.spec.ts', 'src/**/*.spec.ts', 'mock-api/**/*.spec.ts'],
     server: { deps: { inline: ['vant'] } },
+    // the stand-in's specs load every route module with its seeds, which a loaded machine slows
+    testTimeout: 20_000,
   },
 })

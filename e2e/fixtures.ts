@@ -46,6 +46,14 @@ export class StandIn {
   async realname(record: Record<string, unknown> | null, mobile = '13800000000'): Promise<void> {
     await this.request.post(`${MOCK}/__control/realname`, { data: { mobile, record } })
   }
+  /** How the stand-in's Alipay and WeChat Pay answer any pay request. */
+  async payMode(mode: 'mock' | 'link' | 'form' | 'app_sdk'): Promise<void> {
+    const res = await this.request.post(`${MOCK}/api/_test/pay-mode`, {
+      data: { mode },
+      headers: { KIVAPIUCID: 'e2e' },
+    })
+    if (!res.ok()) throw new Error(`pay mode ${mode} refused`)
+  }
   /** Merges fields into a seeded member's record. */
   async member(set: Record<string, unknown>, mobile = '13800000000'): Promise<void> {
     await this.request.post(`${MOCK}/__control/member`, { data: { mobile, set } })

@@ -158,6 +158,8 @@ export async function createMockApp(): Promise<Hono> {
   const { placeService, tile } = await import('./extra/place')
   app.route('/place', placeService())
   app.get('/tiles/:z/:x/:file', tile)
+  const { mapUri } = await import('./extra/mapUri')
+  app.route('/map-uri', mapUri())
 
   // promotion pages behind the carousel's outside links
   const { promoPage } = await import('./extra/promo')

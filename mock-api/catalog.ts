@@ -52,6 +52,8 @@ export interface Category {
   id: number
   shop_id: number
   name: string
+  /** a sub-category names its parent */
+  parent_id?: number
   [key: string]: unknown
 }
 

@@ -17,6 +17,7 @@ export const KEYS = {
   currentMarket: 'currentMarket',
   wm_index_data: 'wm_index_data',
   SHOP_SEARCH_STR: 'SHOP_SEARCH_STR',
+  saveWaimaiSearchAddr: 'saveWaimaiSearchAddr',
   confirmOrder: 'confirmOrder',
   searchKeywords: 'searchKeywords',
   currentMarketSearch: 'currentMarketSearch',
@@ -29,6 +30,8 @@ export const KEYS = {
   osName: 'osName',
   clientid: 'clientid',
   qorLoginMarker: 'qorLoginMarker',
+  /** session: the real-name record the withdrawal's gate run stored */
+  userInfo: 'userInfo',
 } as const
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS]

@@ -34,6 +34,13 @@ export function shopRow(s: Shop, lng: number, lat: number) {
   }
 }
 
+/** A category holds its own goods and those of its sub-categories. */
+function inCategory(goodsCategory: number, asked: string): boolean {
+  if (String(goodsCategory) === asked) return true
+  const own = catalog.categories.find((k) => k.id === goodsCategory)
+  return own?.parent_id !== undefined && String(own.parent_id) === asked
+}
+
 function num(v: string | undefined, fallback: number): number {
   const n = Number(v)
   return v !== undefined && v !== '' && Number.isFinite(n) ? n : fallback
@@ -64,9 +71,20 @@ export default function register(api: Hono): void {
     return c.json({ ...shop, distance: distanceText(distanceMetres(lng, lat, shop.lng, shop.lat)) })
   })
 
+  // top-level categories, each with its sub-categories (an empty list when none)
   api.get('/category', (c) => {
     const shopId = c.req.query('shop_id')
-    return c.json(catalog.categories.filter((k) => String(k.shop_id) === shopId))
+    const own = catalog.categories.filter((k) => String(k.shop_id) === shopId)
+    return c.json(
+      own
+        .filter((k) => k.parent_id === undefined)
+        .map((k) => ({
+          ...k,
+          children: own
+            .filter((sub) => sub.parent_id === k.id)
+            .map((sub) => ({ id: sub.id, name: sub.name })),
+        })),
+    )
   })
 
   // a bare list for the takeout menu; a paged list when a page is asked for
@@ -76,7 +94,7 @@ export default function register(api: Hono): void {
     const keywords = c.req.query('keywords') ?? ''
     const rows = catalog.goods
       .filter((g) => !shopId || String(g.shop_id) === shopId)
-      .filter((g) => !categoryId || String(g.category_id) === categoryId)
+      .filter((g) => !categoryId || inCategory(g.category_id, categoryId))
       .filter((g) => !keywords || g.name.includes(keywords))
       .filter(
         (g) => c.req.query('status') === undefined || String(g.status) === c.req.query('status'),

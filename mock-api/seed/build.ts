@@ -1,6 +1,7 @@
 // Small builders for seeded shops and goods.
 import { picture } from '../db'
 import type { Goods, Shop, Spec } from '../catalog'
+import { photoCount } from './shopPages'
 
 export function spec(
   id: number,
@@ -77,7 +78,7 @@ export function shop(
     lng,
     lat,
     shop_open_time: [{ start_time: '09:00', end_time: '22:00' }],
-    shop_image_count: 3,
+    shop_image_count: photoCount(String(id)),
     range: 5000,
     ...extra,
   }

@@ -2,6 +2,7 @@
 import { picture } from '../db'
 import type { Goods, Seckill, ShopSeed } from '../catalog'
 import { goods, shop, spec } from './build'
+import { shopLicences } from './shopPages'
 
 const DAY = 86400
 
@@ -37,10 +38,10 @@ function ownStoreGoods(): Goods[] {
       [spec(5070101, 50701, '500ml', '59.00', 30), spec(5070102, 50701, '750ml', '79.00', 0)],
       { freight: '10.00', discount: '1' },
     ),
-    goods(50702, 507, 5071, '纸巾', [
+    goods(50702, 507, 50711, '纸巾', [
       spec(5070201, 50702, '一提', '19.90', 100, { seckill: sale(9001, '9.90', 3600) }),
     ]),
-    goods(50703, 507, 5071, '洗衣液', [
+    goods(50703, 507, 50712, '洗衣液', [
       spec(5070301, 50703, '2kg', '20.00', 5, { kivcoin_silver: 20 }),
     ]),
     goods(
@@ -68,7 +69,7 @@ function ownStoreGoods(): Goods[] {
         '<p>样品说明</p><script>window.__injected = 1</script>' +
         '<img src="x" onerror="window.__injected = 2"><a href="javascript:window.__injected=3">链接</a>',
     }),
-    goods(50706, 507, 5071, '抽纸', [spec(5070601, 50706, '十包', '19.90', 10)]),
+    goods(50706, 507, 50711, '抽纸', [spec(5070601, 50706, '十包', '19.90', 10)]),
     goods(50707, 507, 5071, '矿泉水', [spec(5070701, 50707, '整箱', '30.00', 20)], {
       minimum: 2,
       description: '<p>产地直供</p><p><a href="https://other.example/x">看看别处</a></p>',
@@ -102,13 +103,15 @@ export function mallShops(): ShopSeed[] {
             key: 'b2',
           },
         ],
-        shop_verify: {},
+        shop_verify: shopLicences('507'),
         goodss_count: 15,
         openShopTime: '09:00-22:00',
         msg: '',
       }),
       categories: [
         { id: 5071, shop_id: 507, name: '日用百货' },
+        { id: 50711, shop_id: 507, name: '纸品', parent_id: 5071 },
+        { id: 50712, shop_id: 507, name: '清洁', parent_id: 5071 },
         { id: 5072, shop_id: 507, name: '数码家电' },
       ],
       goods: ownStoreGoods(),
@@ -117,17 +120,21 @@ export function mallShops(): ShopSeed[] {
       shop: shop(601, 2, '鲜果优选', 113.35, 23.13, {
         config: { min_amount: '0.00', freight: '8.00' },
         shop_display: [],
-        shop_verify: {},
+        shop_verify: shopLicences('601'),
         goodss_count: 2,
         openShopTime: '08:00-20:00',
         msg: '',
       }),
-      categories: [{ id: 6011, shop_id: 601, name: '水果' }],
+      categories: [
+        { id: 6011, shop_id: 601, name: '水果' },
+        { id: 60111, shop_id: 601, name: '苹果', parent_id: 6011 },
+        { id: 60112, shop_id: 601, name: '香蕉', parent_id: 6011 },
+      ],
       goods: [
-        goods(60101, 601, 6011, '红富士苹果', [spec(6010101, 60101, '5斤装', '39.90', 20)], {
+        goods(60101, 601, 60111, '红富士苹果', [spec(6010101, 60101, '5斤装', '39.90', 20)], {
           freight: '8.00',
         }),
-        goods(60102, 601, 6011, '海南香蕉', [spec(6010201, 60102, '3斤装', '15.80', 40)], {
+        goods(60102, 601, 60112, '海南香蕉', [spec(6010201, 60102, '3斤装', '15.80', 40)], {
           freight: '0.00',
         }),
       ].map(tile),
@@ -136,7 +143,7 @@ export function mallShops(): ShopSeed[] {
       shop: shop(602, 2, '好物优品', 113.36, 23.14, {
         config: { min_amount: '0.00', freight: '6.00' },
         shop_display: [{ image: picture('banner-602-1'), link: '', key: 'c1' }],
-        shop_verify: {},
+        shop_verify: shopLicences('602'),
         goodss_count: 1,
         openShopTime: '09:00-21:00',
         msg: '',

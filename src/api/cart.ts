@@ -9,6 +9,11 @@ import {
 import { apiPath, type PathValue } from '../../shell/apiPath'
 import type { SeckillRecord } from './market'
 
+/** With the member's token, failures silent. */
+const SILENT = ['json', 'no', true] as const
+/** With the member's token, the server's message toasted on a failure. */
+const TOASTED = ['json', 'yes', true] as const
+
 export interface ServerCartLine {
   /** the cart id */
   id: number
@@ -38,11 +43,11 @@ export interface CartAdd {
 }
 
 export function getCartLines(shopId: PathValue): Promise<Outcome<ServerCartLine[]>> {
-  return fetch_get(apiPath`cart/${shopId}`, null, 'json', 'no', true)
+  return fetch_get(apiPath`cart/${shopId}`, null, ...SILENT)
 }
 
 export function addToCart(add: CartAdd): Promise<Outcome<ServerCartLine>> {
-  return fetch_post('cart', add, null, 'json', 'yes', true)
+  return fetch_post('cart', add, null, ...TOASTED)
 }
 
 export function reduceCart(cartId: number, showError: ShowError): Promise<Outcome<ServerCartLine>> {
@@ -51,5 +56,5 @@ export function reduceCart(cartId: number, showError: ShowError): Promise<Outcom
 
 export function deleteCartLines(cartIds: readonly PathValue[]): Promise<Outcome<unknown>> {
   const ids = cartIds.map((id) => encodeURIComponent(String(id))).join(',')
-  return fetch_delete(`cart/${ids}`, {}, null, 'json', 'yes', true)
+  return fetch_delete(`cart/${ids}`, {}, null, ...TOASTED)
 }

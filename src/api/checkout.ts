@@ -1,9 +1,16 @@
 // Order confirmation: freight, the priced preview and the order request.
-import { fetch_get, fetch_post, type Callback } from '../../shell/request'
+import { fetch_get, fetch_post, type Outcome } from '../../shell/request'
 import { withQuery, type PathValue } from '../../shell/apiPath'
 import type { OrderLine } from '../../shell/types'
 
 type Amount = number | string
+
+/** Without the member's token, failures silent. */
+const OPEN_SILENT = ['json', 'no', false] as const
+/** With the member's token, failures silent. */
+const SILENT = ['json', 'no', true] as const
+/** With the member's token, the server's message toasted on a failure. */
+const TOASTED = ['json', 'yes', true] as const
 
 export interface PreviewSpec {
   name: string
@@ -55,22 +62,21 @@ export function fetchFreight(
   shopId: PathValue,
   lng: PathValue,
   lat: PathValue,
-  cb?: Callback<{ freight?: Amount }>,
-) {
+): Promise<Outcome<{ freight?: Amount }>> {
   // every key goes out, empty when unknown, as the server expects all three
   const path = withQuery('shop-distribution/freight', {
     shop_id: shopId ?? '',
     lng: lng ?? '',
     lat: lat ?? '',
   })
-  return fetch_get<{ freight?: Amount }>(path, cb, 'json', 'no', false)
+  return fetch_get(path, null, ...OPEN_SILENT)
 }
 
 /** The lines go as they were stored: the server prices exactly what the cart handed over. */
-export function fetchOrderPreview(lines: unknown, cb?: Callback<OrderPreview>) {
-  return fetch_post<OrderPreview>('order/order-place', lines, cb, 'json', 'no', true)
+export function fetchOrderPreview(lines: unknown): Promise<Outcome<OrderPreview>> {
+  return fetch_post('order/order-place', lines, null, ...SILENT)
 }
 
-export function placeOrder(body: OrderRequest, cb?: Callback<{ id: number | string }>) {
-  return fetch_post<{ id: number | string }>('order', body, cb, 'json', 'yes', true)
+export function placeOrder(body: OrderRequest): Promise<Outcome<{ id: number | string }>> {
+  return fetch_post('order', body, null, ...TOASTED)
 }

@@ -1,7 +1,6 @@
 // The member's orders: the order record as the member API delivers it, its states, the list
 // filters and the detail entry; the paged list, the order details, the changes a member may make
-// to an order, its tracking. Callbacks run on success only; every call also resolves with its
-// outcome.
+// to an order, its tracking. Every call resolves with its outcome.
 //
 // API
 //   OrderRecord, OrderGoods, OrderMember, Amount  record types (amounts: numbers or numeric text)
@@ -19,12 +18,12 @@ import {
   fetch_delete,
   fetch_get,
   fetch_post,
-  type Callback,
   type Outcome,
   type ShowError,
 } from '../../shell/request'
 import { apiPath } from '../../shell/apiPath'
 import { toFen } from '../utils/money'
+import type { ListReply } from './types'
 import type { RouteLocationRaw } from 'vue-router'
 
 /** Yuan, as the server sends it: a number or a numeric text. */
@@ -190,10 +189,7 @@ export function emptyOrderRecord(): OrderRecord {
   }
 }
 
-export interface OrderListReply {
-  data: OrderRecord[]
-  meta?: { total?: number }
-}
+export type OrderListReply = ListReply<OrderRecord>
 
 export interface TrackingEntry {
   log: string
@@ -211,12 +207,14 @@ export interface TrackingRecord {
 
 type Id = number | string | null | undefined
 
+/** With the member's token, failures silent. */
+const SILENT = ['json', 'no', true] as const
+/** With the member's token, the server's message toasted on a failure. */
+const TOASTED = ['json', 'yes', true] as const
+
 /** GET "order/details/{id}": one order record, bare (silent, with token). */
-export function fetch_order_details(
-  orderId: Id,
-  callback?: Callback<OrderRecord>,
-): Promise<Outcome<OrderRecord>> {
-  return fetch_get(apiPath`order/details/${orderId}`, callback, 'json', 'no', true)
+export function fetch_order_details(orderId: Id): Promise<Outcome<OrderRecord>> {
+  return fetch_get(apiPath`order/details/${orderId}`, null, ...SILENT)
 }
 
 /** One page of the list of `status`; the first page is asked without a page number. */
@@ -224,49 +222,31 @@ export function fetch_order_lists(
   status: OrderFilter,
   page: number | null,
   showError: ShowError,
-  callback?: Callback<OrderListReply>,
 ): Promise<Outcome<OrderListReply>> {
   const path =
     page === null
       ? apiPath`order/lists?status=${status}`
       : apiPath`order/lists?status=${status}&page=${page}`
-  return fetch_get(path, callback, 'json', showError, true)
+  return fetch_get(path, null, 'json', showError, true)
 }
 
-export function fetch_order_cancel(
-  order_id: Id,
-  showError: ShowError,
-  callback?: Callback<unknown>,
-): Promise<Outcome<unknown>> {
-  return fetch_post('order/order-cancel', { order_id }, callback, 'json', showError, true)
+export function fetch_order_cancel(order_id: Id, showError: ShowError): Promise<Outcome<unknown>> {
+  return fetch_post('order/order-cancel', { order_id }, null, 'json', showError, true)
 }
 
-export function fetch_order_confirm(
-  order_id: Id,
-  callback?: Callback<unknown>,
-): Promise<Outcome<unknown>> {
-  return fetch_post('order/confirm', { order_id }, callback, 'json', 'yes', true)
+export function fetch_order_confirm(order_id: Id): Promise<Outcome<unknown>> {
+  return fetch_post('order/confirm', { order_id }, null, ...TOASTED)
 }
 
 /** Puts the goods of the order into the member's server cart. */
-export function fetch_buy_again(
-  order_id: Id,
-  showError: ShowError,
-  callback?: Callback<unknown>,
-): Promise<Outcome<unknown>> {
-  return fetch_post('order/buy-again', { order_id }, callback, 'json', showError, true)
+export function fetch_buy_again(order_id: Id, showError: ShowError): Promise<Outcome<unknown>> {
+  return fetch_post('order/buy-again', { order_id }, null, 'json', showError, true)
 }
 
-export function fetch_delete_order(
-  id: Id,
-  callback?: Callback<unknown>,
-): Promise<Outcome<unknown>> {
-  return fetch_delete(apiPath`order/${id}`, {}, callback, 'json', 'yes', true)
+export function fetch_delete_order(id: Id): Promise<Outcome<unknown>> {
+  return fetch_delete(apiPath`order/${id}`, {}, null, ...TOASTED)
 }
 
-export function fetch_order_log(
-  order_id: Id,
-  callback?: Callback<TrackingRecord>,
-): Promise<Outcome<TrackingRecord>> {
-  return fetch_get(apiPath`order-log?order_id=${order_id}`, callback, 'json', 'yes', true)
+export function fetch_order_log(order_id: Id): Promise<Outcome<TrackingRecord>> {
+  return fetch_get(apiPath`order-log?order_id=${order_id}`, null, ...TOASTED)
 }

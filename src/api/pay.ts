@@ -1,6 +1,11 @@
 // Order payment: the order pay request, its reply, and the ad picture of pay success.
-import { fetch_get, fetch_post, type Callback, type Outcome } from '../../shell/request'
+import { fetch_get, fetch_post, type Outcome } from '../../shell/request'
 import type { AdCategory } from './home'
+
+/** With the member's token, failures silent. */
+const SILENT = ['json', 'no', true] as const
+/** With the member's token, the server's message toasted on a failure. */
+const TOASTED = ['json', 'yes', true] as const
 
 /** What the pay requests reply: a test payment, a full deduction, or what to launch. */
 export interface Payable {
@@ -33,16 +38,11 @@ export interface OrderPayBody {
 }
 
 /** POST "order/order-pay" (error toast on, with token). */
-export function fetch_order_pay(
-  body: OrderPayBody,
-  callback?: Callback<PayReply>,
-): Promise<Outcome<PayReply>> {
-  return fetch_post('order/order-pay', body, callback, 'json', 'yes', true)
+export function fetch_order_pay(body: OrderPayBody): Promise<Outcome<PayReply>> {
+  return fetch_post('order/order-pay', body, null, ...TOASTED)
 }
 
 /** GET "ad-category?names=paySuccessAd" (silent, with token). */
-export function fetch_pay_success_ad(
-  callback?: Callback<AdCategory[]>,
-): Promise<Outcome<AdCategory[]>> {
-  return fetch_get('ad-category?names=paySuccessAd', callback, 'json', 'no', true)
+export function fetch_pay_success_ad(): Promise<Outcome<AdCategory[]>> {
+  return fetch_get('ad-category?names=paySuccessAd', null, ...SILENT)
 }

@@ -46,3 +46,19 @@ export function getShopLists(
       : apiPath`shop?lat=${lat}&lng=${lng}&industry_id=${industryId}&page=${page}`
   return fetch_get<ShopListRow[]>(path, callback, 'json', 'yes', true)
 }
+
+/** One page of the takeout shops near a position whose name or goods match the keywords. */
+export function searchTakeoutShops(
+  lat: number | string,
+  lng: number | string,
+  keywords: string,
+  page: number,
+) {
+  return fetch_get<ShopListRow[]>(
+    apiPath`shop?lat=${lat}&lng=${lng}&industry_id=1&keywords=${keywords}&page=${page}`,
+    null,
+    'json',
+    'no',
+    false,
+  )
+}

@@ -98,7 +98,23 @@ const isCoordinate = (v: unknown): boolean =>
  * usable position it would only ask for the shops around nowhere.
  */
 export function readSessionLocation(): LocationRecord | null {
-  const rec = getJSON<LocationRecord>(KEYS.Uxlocation, 'session')
+  return usableLocation('session')
+}
+
+/** The member's position for the shop requests: 0 for a missing record or an empty field. */
+export function shopRequestPosition(): { lat: number; lng: number } {
+  const loc = getJSON<Partial<LocationRecord>>(KEYS.Uxlocation)
+  const pick = (v: unknown) => (Number.isFinite(Number(v)) && v !== '' ? Number(v) || 0 : 0)
+  return { lat: pick(loc?.lat), lng: pick(loc?.lng) }
+}
+
+/** The local copy, read the same way (the search, the shop site and others read this one). */
+export function readLocalLocation(): LocationRecord | null {
+  return usableLocation('local')
+}
+
+function usableLocation(which: 'local' | 'session'): LocationRecord | null {
+  const rec = getJSON<LocationRecord>(KEYS.Uxlocation, which)
   if (!rec || typeof rec !== 'object' || Array.isArray(rec)) return null
   return isCoordinate(rec.lng) && isCoordinate(rec.lat) ? rec : null
 }

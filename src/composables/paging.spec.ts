@@ -158,6 +158,41 @@ describe('usePullUpPaging', () => {
     expect([p.rows.value, p.error.value, p.state.value]).toEqual([['new'], true, 'error'])
   })
 
+  it('the retry after a failed page 1 asks page 1 again, then the pages after it', async () => {
+    const f = controlledFetch()
+    const p = usePullUpPaging({ fetchPage: f.fetchPage })
+    p.replace(['old'])
+    const failed = p.firstPage()
+    await f.answer(null)
+    expect(await failed).toBe('failed')
+    p.error.value = false
+    const retry = p.onPullingUp()
+    expect(p.loading.value).toBe(true)
+    await f.answer(['a'])
+    await retry
+    expect([p.rows.value, p.loading.value, p.error.value]).toEqual([['a'], false, false])
+    const next = p.onPullingUp()
+    await vi.advanceTimersByTimeAsync(0)
+    await f.answer(['b'])
+    await next
+    expect(f.asked).toEqual([1, 1, 2])
+    expect(p.rows.value).toEqual(['a', 'b'])
+  })
+
+  it('firstPage: keepOnEmpty keeps the rows under an empty page 1; ask asks page 1 itself', async () => {
+    const f = controlledFetch()
+    const p = usePullUpPaging({ fetchPage: f.fetchPage })
+    p.replace(['a', 'b'])
+    const kept = p.firstPage({ keepOnEmpty: true })
+    await f.answer([])
+    expect(await kept).toBe('empty')
+    expect([p.rows.value, p.finished.value, p.error.value]).toEqual([['a', 'b'], false, false])
+    const shown = p.firstPage({ keepOnEmpty: true, ask: async () => ['c'] })
+    expect(await shown).toBe('ok')
+    expect(p.rows.value).toEqual(['c'])
+    expect(f.asked).toEqual([1])
+  })
+
   it('keeps the override end text', () => {
     const p = usePullUpPaging({ fetchPage: async () => [], endText: '到底啦~' })
     expect(p.endText).toBe('到底啦~')
@@ -306,6 +341,27 @@ describe('useRefreshPaging', () => {
     await list.retry()
     expect(asked).toEqual([1, 2, 2])
     expect(list.rows.value.slice(8, 12)).toEqual([8, 9, 10, 11])
+  })
+
+  it('keepRowsOnReload: a failed reload leaves rows, page and end as they were', async () => {
+    let fail = false
+    const pages: Record<number, Outcome<number[]>> = { 1: ok(20), 2: ok(20, 20), 3: ok(5, 40) }
+    const list = useRefreshPaging((p) => Promise.resolve(fail ? bad : pages[p]!), {
+      pageSize: 20,
+      keepRowsOnReload: true,
+    })
+    await list.firstPage()
+    await list.nextPage()
+    await list.nextPage()
+    expect([list.rows.value.length, list.page.value, list.state.value]).toEqual([45, 3, 'done'])
+    fail = true
+    const reload = list.firstPage()
+    expect(list.rows.value).toHaveLength(45) // shown until page 1 answers
+    expect(await reload).toBe('failed')
+    expect([list.rows.value.length, list.page.value, list.state.value]).toEqual([45, 3, 'done'])
+    fail = false
+    await list.firstPage()
+    expect([list.rows.value.length, list.page.value, list.state.value]).toEqual([20, 2, 'idle'])
   })
 
   it('after a failed next page a scroll at the bottom asks that page again', async () => {

@@ -41,7 +41,8 @@ import {
 import type { Outcome } from '../../shell/request'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
-export type FirstPageResult = 'ok' | 'failed' | 'stale'
+/** `empty`: page 1 had no rows and the list was kept as it stood (`keepOnEmpty`). */
+export type FirstPageResult = 'ok' | 'failed' | 'stale' | 'empty'
 /** One page as a list asks it: its rows, rows with the list's total, or null when it failed. */
 export type PageReply<Row> = Row[] | { rows: Row[]; total?: number } | null
 
@@ -119,6 +120,8 @@ export function usePullUpPaging<Row>(options: PullUpPagingOptions<Row>) {
   const gens = generations()
   let timer: ReturnType<typeof setTimeout> | null = null
   let settlePause: (() => void) | null = null
+  /** The last start's page 1 failed: the list's retry asks it again. */
+  let firstFailed = false
 
   function pause(ms: number): Promise<boolean> {
     return new Promise((resolve) => {
@@ -140,6 +143,13 @@ export function usePullUpPaging<Row>(options: PullUpPagingOptions<Row>) {
   }
 
   async function onPullingUp(): Promise<void> {
+    if (firstFailed) {
+      // the retry of a failed page 1 asks page 1 again, not the page after the rows shown
+      loading.value = true
+      await firstPage()
+      loading.value = false
+      return
+    }
     const gen = gens.current()
     const asked = page.value + 1
     page.value = asked
@@ -184,15 +194,23 @@ export function usePullUpPaging<Row>(options: PullUpPagingOptions<Row>) {
     finished.value = ends(next.length, next.length, options.pageSize, total)
   }
 
-  /** Asks page 1 of a new start and shows it; a failure leaves the rows and raises `error`. */
-  async function firstPage(): Promise<FirstPageResult> {
+  /**
+   * Asks page 1 of a new start and shows it; a failure leaves the rows and raises `error`.
+   * With `keepOnEmpty`, a page 1 without rows leaves the rows shown as they are; `ask` asks
+   * this page 1 in place of `fetchPage(1)` (e.g. under a loading toast that must see the reply).
+   */
+  async function firstPage(
+    opts: { keepOnEmpty?: boolean; ask?: () => Promise<PageReply<Row>> } = {},
+  ): Promise<FirstPageResult> {
     const gen = startQuery()
-    const got = split(await options.fetchPage(1))
+    const got = split(await (opts.ask ? opts.ask() : options.fetchPage(1)))
     if (!gens.isCurrent(gen)) return 'stale'
+    firstFailed = !got
     if (!got) {
       error.value = true
       return 'failed'
     }
+    if (opts.keepOnEmpty === true && got.rows.length === 0) return 'empty'
     replace(got.rows, got.total)
     return 'ok'
   }
@@ -242,6 +260,11 @@ export interface RefreshPagingOptions {
    * pull at the end (`pullAtEnd`), never by the list itself.
    */
   emptyWaitsForPull?: boolean
+  /**
+   * A reload keeps the rows shown until page 1 answers; a failed reload leaves the rows, the
+   * page and the end as they were (the member pulls down again to retry).
+   */
+  keepRowsOnReload?: boolean
 }
 
 /** True when a scroll area is scrolled to (within a pixel of) its end. */
@@ -292,13 +315,20 @@ export function useRefreshPaging<Row>(
 
   async function firstPage(): Promise<FirstPageResult> {
     const gen = gens.next()
+    const before = { page: page.value, state: state.value, waits: waitsForPull.value }
     state.value = 'loading'
     waitsForPull.value = false
     page.value = 1
-    rows.value = []
+    if (!opts.keepRowsOnReload) rows.value = []
     const got = await ask(1)
     if (!gens.isCurrent(gen)) return 'stale'
     refreshing.value = false
+    if (!got && opts.keepRowsOnReload && rows.value.length > 0) {
+      page.value = before.page
+      state.value = before.state === 'loading' ? 'idle' : before.state
+      waitsForPull.value = before.waits
+      return 'failed'
+    }
     if (!got) {
       state.value = 'error'
       lastFailed = 'first'

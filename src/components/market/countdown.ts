@@ -2,6 +2,7 @@
 // borrowing from the day count (the server sends a fresh day count at each reload).
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import type { SeckillTime } from '../../api/market'
+import { toNumber } from '../../utils/values'
 
 export interface Clock {
   hours: number
@@ -11,8 +12,8 @@ export interface Clock {
 
 /** Figures may come as text ("05"); anything unreadable counts as 0. */
 export function figure(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+  const n = toNumber(v) ?? 0
+  return n > 0 ? Math.floor(n) : 0
 }
 
 export function clockOf(t: SeckillTime | null | undefined): Clock {

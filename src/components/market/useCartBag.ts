@@ -14,6 +14,8 @@ import {
   type ServerCartLine,
 } from '../../api/cart'
 import { getGoods } from '../../api/market'
+import { useBusy } from '../../composables/busy'
+import { useLatest } from '../../composables/latest'
 import { settleLines, totalFen } from './cartRules'
 import { figure } from './countdown'
 import { askConfirm } from './confirm'
@@ -47,16 +49,15 @@ export function useCartBag(o: CartBagOptions) {
   const showCart = ref(false)
   /** the total in fen, following every change to the lines */
   const settlementFen = computed(() => totalFen(cartData.value))
-  let loads = 0
-  let clearing = false
+  const latest = useLatest()
+  const busy = useBusy<'clear'>()
 
   async function getCartDatas(): Promise<void> {
     const shopId = o.shopId()
     if (shopId === null || shopId === undefined || shopId === '') return
-    const asked = ++loads
-    const out = await getCartLines(shopId)
+    const out = await latest.run(() => getCartLines(shopId))
     // a late reply of an earlier load (or another shop) is dropped
-    if (asked !== loads || !out.ok || !Array.isArray(out.body)) return
+    if (!out || !out.ok || !Array.isArray(out.body)) return
     cartData.value = out.body.filter(isLine)
   }
 
@@ -129,18 +130,15 @@ export function useCartBag(o: CartBagOptions) {
       toast('correct', 1500, '购物车暂时没有可清除的商品哦~')
       return
     }
-    if (clearing || !(await askConfirm('确认清空所有商品吗？'))) return
-    clearing = true
-    try {
+    if (busy.is('clear') || !(await askConfirm('确认清空所有商品吗？'))) return
+    await busy.run('clear', async () => {
       const out = await deleteCartLines(cartData.value.map((l) => l.id))
       if (!out.ok) return
       toast('correct', 1000, '已清空！')
-      loads++
+      latest.cancel()
       cartData.value = []
       showCart.value = false
-    } finally {
-      clearing = false
-    }
+    })
   }
 
   function settlement(): void {

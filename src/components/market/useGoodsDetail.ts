@@ -3,7 +3,7 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { KEYS, getJSON, getText, setJSON } from '../../../shell/storage'
-import { hideLoading, showLoading, toast } from '../../../shell/toast'
+import { toast, useLoadingToast } from '../../../shell/toast'
 import type { LocationRecord } from '../../../shell/types'
 import { addToCart as postCart } from '../../api/cart'
 import {
@@ -13,11 +13,13 @@ import {
   type GoodsRecord,
   type GoodsSpecRecord,
 } from '../../api/market'
+import { useBusy } from '../../composables/busy'
+import { useLatest } from '../../composables/latest'
+import { queryText } from '../../utils/values'
 import { buyNowLine, exceedsStock, inBag } from './cartRules'
 import { figure, useCountdown } from './countdown'
 import { freightText } from './goodsRules'
 import { askConfirm } from './confirm'
-import { queryText } from './queryText'
 import { useCartBag } from './useCartBag'
 
 function isGoods(v: unknown): v is GoodsRecord {
@@ -56,15 +58,11 @@ export function useGoodsDetail() {
     orderQuery: () => ({ shop_id: shopId.value ?? '' }),
   })
 
-  let loads = 0
-  let toastShown = true
-  let adding = false
-  showLoading()
-
-  function endToast(): void {
-    if (toastShown) hideLoading()
-    toastShown = false
-  }
+  const latest = useLatest()
+  const busy = useBusy<'add'>()
+  const loading = useLoadingToast()
+  /** Only the first record's request stands under the loading toast. */
+  let first = true
 
   function startSale(spec: GoodsSpecRecord | null): void {
     countdown.stop()
@@ -72,12 +70,13 @@ export function useGoodsDetail() {
   }
 
   async function getGoodsDetailData(): Promise<void> {
-    const asked = ++loads
+    const gen = latest.mark()
     const here = getJSON<Partial<LocationRecord>>(KEYS.Uxlocation)
-    const out = await getGoodsDetail(goodsId, here?.lat ?? 0, here?.lng ?? 0)
-    if (asked !== loads) return
-    endToast()
-    if (!out.ok || !isGoods(out.body)) return
+    const asked = getGoodsDetail(goodsId, here?.lat ?? 0, here?.lng ?? 0)
+    const shown = first ? loading(asked) : asked
+    first = false
+    const out = await shown
+    if (!latest.isCurrent(gen) || !out.ok || !isGoods(out.body)) return
     const record = out.body
     items.value = record
     shopId.value = String(record.shop_id)
@@ -85,7 +84,7 @@ export function useGoodsDetail() {
       (src): src is string => typeof src === 'string' && src !== '',
     )
     void getShopDiscount(record.shop_id).then((d) => {
-      if (asked === loads)
+      if (latest.isCurrent(gen))
         discount.value = d.ok && d.body && typeof d.body === 'object' ? d.body : {}
     })
     // A chosen chip stays chosen: the shown spec is the fresh record's spec at that chip.
@@ -124,7 +123,7 @@ export function useGoodsDetail() {
   }
 
   async function addToCart(): Promise<void> {
-    if (adding || !items.value) return
+    if (busy.is('add') || !items.value) return
     const spec = chooseAttrIndex.value === null ? null : chooseAttr.value
     if (!spec) {
       toast('warn', 1500, '请选择规格！')
@@ -135,20 +134,18 @@ export function useGoodsDetail() {
       toast('warn', 1000, '对不起，库存不足！')
       return
     }
-    adding = true
-    try {
+    const goods = items.value
+    await busy.run('add', async () => {
       const out = await postCart({
-        shop_id: items.value.shop_id,
-        goods_id: items.value.id,
+        shop_id: goods.shop_id,
+        goods_id: goods.id,
         goods_attribute_id: spec.id,
         quantity: amount,
       })
       if (!out.ok) return
       toast('correct', 1000, '添加成功')
       void getGoodsDetailData()
-    } finally {
-      adding = false
-    }
+    })
   }
 
   async function buyNow(): Promise<void> {
@@ -168,11 +165,7 @@ export function useGoodsDetail() {
     })
   }
 
-  onBeforeUnmount(() => {
-    loads++
-    endToast()
-    countdown.stop()
-  })
+  onBeforeUnmount(() => countdown.stop())
 
   return {
     goodsId,

@@ -1,18 +1,19 @@
 // The storefront's shop: which shop it shows, its record and goods pages, the stored copy of
 // shop 507 shown at once, and its cart bag.
-import { onBeforeUnmount, ref, watch } from 'vue'
+import { ref, watch } from 'vue'
 import { useRoute } from 'vue-router'
 import { KEYS, getJSON, setJSON } from '../../../shell/storage'
-import { hideLoading, showLoading } from '../../../shell/toast'
+import { useLoadingToast } from '../../../shell/toast'
 import {
   getShopDetail,
   getShopGoods,
   type GoodsRecord,
   type MallShopDetail,
 } from '../../api/market'
-import { rowsOf, usePullUpPaging } from '../../composables/pullUpPaging'
+import { useLatest } from '../../composables/latest'
+import { rowsOf, usePullUpPaging } from '../../composables/paging'
+import { queryText } from '../../utils/values'
 import { useCartBag } from './useCartBag'
-import { queryText } from './queryText'
 
 /** The platform's own store, kept on the phone. */
 export const OWN_STORE = '507'
@@ -59,16 +60,12 @@ export function useStorefront() {
     orderQuery: () => ({ ...route.query }),
   })
 
-  let loads = 0
-  let toastShown = false
-  function endToast(): void {
-    if (toastShown) hideLoading()
-    toastShown = false
-  }
+  const detail = useLatest()
+  const loading = useLoadingToast()
 
-  async function getShopDetailData(asked: number, id: string): Promise<void> {
-    const out = await getShopDetail(id)
-    if (asked !== loads || !out.ok || !out.body || typeof out.body !== 'object') return
+  async function getShopDetailData(id: string): Promise<void> {
+    const out = await detail.run(() => getShopDetail(id))
+    if (!out || !out.ok || !out.body || typeof out.body !== 'object') return
     const record = out.body
     shopDetails.value = record
     shopName.value = record.name ?? ''
@@ -77,22 +74,18 @@ export function useStorefront() {
     banner.value = (record.shop_display ?? []).length > 0
   }
 
-  async function getShopGoodsData(asked: number, id: string): Promise<void> {
-    toastShown = true
-    showLoading()
-    const got = rowsOf<GoodsRecord>(await getShopGoods(id))
-    if (asked !== loads) return
-    endToast()
-    if (!got) return
+  async function getShopGoodsData(id: string): Promise<void> {
+    const asked = paging.firstPage({
+      ask: () => loading(getShopGoods(id)).then(rowsOf<GoodsRecord>),
+    })
+    if ((await asked) !== 'ok') return
     // The first page replaces the list, also pages appended to the stored copy meanwhile.
     paging.startQuery()
-    paging.replace(got)
-    if (id === OWN_STORE) setJSON(KEYS.kivMarketGoods, got)
+    if (id === OWN_STORE) setJSON(KEYS.kivMarketGoods, paging.rows.value)
   }
 
   function load(): void {
-    const asked = ++loads
-    endToast()
+    detail.cancel()
     paging.startQuery()
     const queryShop = queryText(route.query.shop_id)
     const start = startingShop(queryShop, getJSON<MallShopDetail>(KEYS.currentMarket))
@@ -105,8 +98,8 @@ export function useStorefront() {
     bag.cartData.value = []
     const id = start.shopId
     if (id === null) return
-    void getShopDetailData(asked, id)
-    void getShopGoodsData(asked, id)
+    void getShopDetailData(id)
+    void getShopGoodsData(id)
     void bag.getCartDatas()
     if (queryShop === OWN_STORE) {
       const storedShop = getJSON<MallShopDetail>(KEYS.kivMarketShopDetails)
@@ -126,11 +119,6 @@ export function useStorefront() {
       if (name === 'marketHome' && id !== '' && id !== shopId.value) load()
     },
   )
-
-  onBeforeUnmount(() => {
-    loads++
-    endToast()
-  })
 
   return { shopId, shopDetails, shopName, banner, discountsHide, paging, bag, load }
 }

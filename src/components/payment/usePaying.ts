@@ -14,6 +14,8 @@ import {
   countdownText,
   timeOver as isTimeOver,
 } from '../../composables/countdown'
+import { useLatest } from '../../composables/latest'
+import { queryText } from '../../utils/values'
 import {
   payCommon,
   usePayLauncher,
@@ -39,11 +41,6 @@ const TIME_OVER_TEXT = '对不起，您已超过支付时间，请重新下单�
 const UNCONFIRMED_TEXT = '您当前抵金券未点击确认使用，是否确认使用？'
 const LEAVE_TEXT = '订单未支付，确认离开吗？'
 
-function queryText(value: unknown): string {
-  const v = Array.isArray(value) ? value[0] : value
-  return typeof v === 'string' ? v : ''
-}
-
 export function usePaying(formBox: () => HTMLElement | null) {
   const route = useRoute()
   const router = useRouter()
@@ -55,6 +52,7 @@ export function usePaying(formBox: () => HTMLElement | null) {
   const voucherState = ref<VoucherState>('none')
   let orderId = queryText(route.query.order_id)
   const timer = useCountdown()
+  const latest = useLatest()
 
   const form = computed(() => countdownFormOf(details.value.type))
   const timeText = computed(() => countdownText(details.value, form.value))
@@ -68,12 +66,11 @@ export function usePaying(formBox: () => HTMLElement | null) {
   )
 
   async function load(): Promise<void> {
-    if (!orderId) return
+    if (!orderId) return latest.cancel()
     const asked = orderId
-    const outcome = await fetch_order_details(asked)
+    const outcome = await latest.run(() => fetch_order_details(asked))
     // a reply for an order this page no longer shows is dropped
-    if (!outcome.ok || asked !== orderId || !outcome.body || typeof outcome.body !== 'object')
-      return
+    if (!outcome?.ok || !outcome.body || typeof outcome.body !== 'object') return
     details.value = outcome.body
     loaded.value = true
     if (!isTimeOver(details.value) && !timer.running()) timer.start(details.value, form.value)

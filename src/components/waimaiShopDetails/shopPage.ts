@@ -1,9 +1,8 @@
 // One showing of the takeout shop page: its three requests, tagged with the showing so that a
 // reply for a shop shown before never lands on the current one, and the menu's cart counts.
 import { ref, shallowRef, watch } from 'vue'
-import { KEYS, getJSON } from '../../../shell/storage'
 import { useStore } from '../../../shell/store'
-import type { LocationRecord, ShopDetailRecord } from '../../../shell/types'
+import type { ShopDetailRecord } from '../../../shell/types'
 import {
   getAllgoods,
   getShopDetails,
@@ -11,16 +10,10 @@ import {
   type CategoryRow,
   type MenuGoods,
 } from '../../api/takeout'
+import { shopRequestPosition } from '../../composables/location'
 import { useLatest } from '../../composables/latest'
 import { rowsOf } from '../../composables/paging'
 import { cartSignature, mirrorMenu, prepareCart } from './cart'
-
-/** The member's position for the shop request: 0 for a missing record or an empty field. */
-export function shopRequestPosition(): { lat: number; lng: number } {
-  const loc = getJSON<Partial<LocationRecord>>(KEYS.Uxlocation)
-  const pick = (v: unknown) => (Number.isFinite(Number(v)) && v !== '' ? Number(v) || 0 : 0)
-  return { lat: pick(loc?.lat), lng: pick(loc?.lng) }
-}
 
 export interface ShowingHooks {
   /** after the goods reply has been rendered for 100 ms: measure the blocks */

@@ -28,7 +28,7 @@
 // the page back from its cache. The digits go straight into the request body and are
 // never kept, logged or stored.
 
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { useRouter, type Router } from 'vue-router'
 import { settings } from '../../../shell/settings'
 import { allowedUrl } from '../../../shell/safeUrl'
@@ -39,6 +39,7 @@ import { runtime, type PaymentChannel } from '../../../shell/runtime/bridge'
 import { getUsesInfo } from '../../api/members'
 import type { Payable, PayReply } from '../../api/pay'
 import { sameValue } from '../../api/orders'
+import { useBusy } from '../busy'
 
 export type PayWay = 'kivcoingold' | 'money' | 'alipay' | 'wxitppay'
 export type PayGate = 'fresh' | 'stored' | 'none'
@@ -200,7 +201,9 @@ export interface PayUse extends Omit<ReplyContext, 'settled'> {
 
 export function usePayLauncher(use: PayUse, router: Router = useRouter()) {
   const kivPwdShow = ref(false)
-  const busy = ref(false)
+  // one guard for the pay tap and the keypad's password: one pay request at a time
+  const guard = useBusy<'pay'>()
+  const busy = computed(() => guard.is('pay'))
   let build: ((spasswd?: string) => PayBody) | null = null
   let way: PayWay | null = null
   let done = false
@@ -227,8 +230,7 @@ export function usePayLauncher(use: PayUse, router: Router = useRouter()) {
     if (busy.value || done || awayToWeb) return
     way = payWay
     build = makeBody
-    busy.value = true
-    try {
+    await guard.run('pay', async () => {
       if (isKeypadWay(payWay)) {
         if (use.gate === 'fresh') {
           const outcome = await getUsesInfo({ writeIds: true, showError: 'no' })
@@ -251,9 +253,7 @@ export function usePayLauncher(use: PayUse, router: Router = useRouter()) {
         })
         if (step === 'link' || step === 'form') awayToWeb = true
       })
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
   // After a success exit the launcher takes no further payment.
@@ -275,13 +275,11 @@ export function usePayLauncher(use: PayUse, router: Router = useRouter()) {
   async function onPwdNum(digits: string): Promise<void> {
     // the keypad announces itself with an empty text
     if (!digits || busy.value || done || awayToWeb || !build || !way || !isKeypadWay(way)) return
-    busy.value = true
-    try {
-      const outcome = await use.send(build(digits))
+    const makeBody = build
+    await guard.run('pay', async () => {
+      const outcome = await use.send(makeBody(digits))
       if (outcome.ok) finishing(use.exits).keypad()
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
   function onCloseKivPwd(open: boolean): void {

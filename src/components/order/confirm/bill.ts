@@ -2,20 +2,14 @@
 // and the order request. Amounts may arrive as numbers or numeric text; every sum and every
 // comparison is made on numbers, money in whole fen.
 import { fenOr0, fenText } from '../../../utils/money'
+import { toNumber } from '../../../utils/values'
 import type { AddressRecord } from '../../../api/address'
 import type { OrderPreview, OrderRequest, PreviewGoods } from '../../../api/checkout'
 import type { OrderLine } from '../../../../shell/types'
 
 const NBSP = '\u00A0'
 
-function num(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : 0
-  }
-  return 0
-}
+const num = (v: unknown): number => toNumber(v) ?? 0
 
 /** Silver coins as yuan, as computed (ten coins to the yuan). */
 function silverYuan(coins: number): number {

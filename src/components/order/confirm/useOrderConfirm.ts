@@ -12,6 +12,9 @@ import {
 import { KEYS, getJSON, setJSON } from '../../../../shell/storage'
 import { readCartMap } from '../../../../shell/store'
 import { toast } from '../../../../shell/toast'
+import { useBusy } from '../../../composables/busy'
+import { useLatest } from '../../../composables/latest'
+import { queryText, sameId } from '../../../utils/values'
 import type { OrderLine } from '../../../../shell/types'
 import { billRows, footer, freightOf, orderRequest, pickerQuery } from './bill'
 
@@ -21,8 +24,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 /** The shop id to start from: the query's when it is a number above 0, else the mall shop's. */
 export function startShopId(query: unknown): number | string {
-  const q = Array.isArray(query) ? query[0] : query
-  if (typeof q === 'string' && Number(q) > 0) return q
+  const q = queryText(query)
+  if (Number(q) > 0) return q
   const market = getJSON<unknown>(KEYS.currentMarket)
   if (isRecord(market) && (typeof market.id === 'number' || typeof market.id === 'string'))
     return market.id
@@ -52,20 +55,19 @@ export function useOrderConfirm() {
   const freight = ref<number | string>(0)
   const message = ref('')
   const rulesOpen = ref(false)
-  const submitting = ref(false)
+  const busy = useBusy<'submit'>()
+  const submitting = computed(() => busy.is('submit'))
+  const freightLatest = useLatest()
 
-  let freightAsked = 0
   let freightShop: number | string = ''
 
   /** The latest freight request wins; an earlier reply arriving late is dropped. */
   async function askFreight(id: number | string): Promise<void> {
     const a = address.value
     if (!a) return
-    const mine = ++freightAsked
     freightShop = id
-    const out = await fetchFreight(id, a.lng as string, a.lat as string)
-    if (mine !== freightAsked) return
-    freight.value = out.ok ? freightOf(out.body) : 0
+    const out = await freightLatest.run(() => fetchFreight(id, a.lng as string, a.lat as string))
+    if (out) freight.value = out.ok ? freightOf(out.body) : 0
   }
 
   if (address.value) void askFreight(shopId.value)
@@ -78,7 +80,7 @@ export function useOrderConfirm() {
     if (id === undefined || id === null || id === '') return
     shopId.value = id
     // the freight was asked for the start shop; the preview names the shop the order goes to
-    if (address.value && String(id) !== String(freightShop)) void askFreight(id)
+    if (address.value && !sameId(id, freightShop)) void askFreight(id)
   })
 
   const rows = computed(() => billRows(preview.value, freight.value))
@@ -91,20 +93,20 @@ export function useOrderConfirm() {
   }
 
   async function submitOrder(): Promise<void> {
-    if (submitting.value) return
+    if (busy.is('submit')) return
     const a = address.value
     if (!a) {
       toast('warn', 1000, '请先选择地址！')
       return
     }
-    submitting.value = true
-    const out = await placeOrder(orderRequest(shopId.value, a, message.value, lines))
-    if (!out.ok || !isRecord(out.body)) {
-      submitting.value = false
-      return
-    }
+    // stays busy after an order: the screen is being left for the payment page
+    const out = await busy.run(
+      'submit',
+      () => placeOrder(orderRequest(shopId.value, a, message.value, lines)),
+      { holdOnSuccess: (o) => o.ok && isRecord(o.body) },
+    )
+    if (!out || !out.ok || !isRecord(out.body)) return
     removeCartEntry(shopId.value)
-    // stays busy: the screen is being left for the payment page
     void router.push({ name: 'paying', query: { order_id: String(out.body.id) } })
   }
 

@@ -3,8 +3,6 @@ import { computed, onBeforeUnmount, ref, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import {
   emptyOrderRecord,
-  fetch_buy_again,
-  fetch_order_cancel,
   fetch_order_details,
   ORDER_STATE,
   type OrderRecord,
@@ -12,11 +10,13 @@ import {
   orderStateOf,
 } from '../../../api/orders'
 import { countdown, countdownFormOf, timeOver } from '../../../composables/countdown'
-import { alertConfirm, toast } from '../../../../shell/toast'
+import { useLatest } from '../../../composables/latest'
+import { queryText, sameId } from '../../../utils/values'
+import { toast } from '../../../../shell/toast'
 import { copyText } from '../../../../shell/clipboard'
-import { CART_ENTRY, goodsEntry, isTakeoutShop, payEntry, shopEntry, trackingEntry } from './links'
+import { useOrderActions } from '../orderActions'
+import { goodsEntry, isTakeoutShop, payEntry, shopEntry, trackingEntry } from './links'
 
-export const CART_DELAY_MS = 1000
 const DETAIL_ROUTE = 'marketOrderDetail'
 
 /** What the screen shows until the details arrive: empty names, one empty line, zeros. */
@@ -50,19 +50,18 @@ export function emptyDetailRecord(): OrderRecord {
   }
 }
 
-const single = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v)
-
 export function useOrderDetail() {
   const route = useRoute()
   const router = useRouter()
   const record = ref<OrderRecord>(emptyDetailRecord())
   /** set once a cancel went through: the screen then shows the cancelled order */
   const cancelled = ref(false)
-  const busy = ref<'cancel' | 'again' | null>(null)
+  const actions = useOrderActions()
+  const latest = useLatest()
 
   // The entry is read while this screen's route is shown, so leaving it changes nothing here.
   const readEntry = () => ({
-    orderId: single(route.query.order_id) as string | undefined,
+    orderId: queryText(route.query.order_id),
     orderState: orderStateOf(route.query.order_state),
   })
   const entry = ref(readEntry())
@@ -71,10 +70,9 @@ export function useOrderDetail() {
     cancelled.value ? ORDER_STATE.cancelled : entry.value.orderState,
   )
 
-  let generation = 0
+  /** Cancel or buy again under way: the footer's buttons wait. */
+  const busy = computed(() => actions.isBusy(orderId.value) || actions.isBusy(record.value.id))
   let ticking: { stop: () => void } | null = null
-  let cartTimer: ReturnType<typeof setTimeout> | null = null
-  let left = false
 
   function stopCountdown(): void {
     ticking?.stop()
@@ -82,14 +80,14 @@ export function useOrderDetail() {
   }
 
   async function getGoodsDetail(): Promise<void> {
-    const gen = ++generation
+    latest.cancel()
     stopCountdown()
     cancelled.value = false
     record.value = emptyDetailRecord()
     const id = orderId.value
-    if (id === undefined || id === null || id === '') return
-    const outcome = await fetch_order_details(id)
-    if (gen !== generation || left || !outcome.ok) return
+    if (id === '') return
+    const outcome = await latest.run(() => fetch_order_details(id))
+    if (!outcome?.ok) return
     const body = outcome.body
     if (!body || typeof body !== 'object') return
     record.value = body
@@ -118,38 +116,24 @@ export function useOrderDetail() {
     void router.push(payEntry(record.value.id))
   }
 
-  async function cancelOrder(): Promise<void> {
-    if (busy.value) return
-    busy.value = 'cancel'
-    try {
-      if (!(await alertConfirm('确认取消订单吗？'))) return
-      const gen = generation
-      const outcome = await fetch_order_cancel(orderId.value, 'no')
-      if (!outcome.ok || left || gen !== generation) return
-      toast('correct', 1000, '已取消')
-      cancelled.value = true
-      stopCountdown()
-    } finally {
-      busy.value = null
-    }
+  function cancelOrder(): Promise<void> {
+    if (busy.value) return Promise.resolve()
+    const id = orderId.value
+    return actions.cancelOrder(
+      id,
+      'no',
+      () => {
+        cancelled.value = true
+        stopCountdown()
+      },
+      // another order opened on this screen meanwhile: it shows as it is
+      () => sameId(orderId.value, id),
+    )
   }
 
-  async function bugAgain(): Promise<void> {
-    if (busy.value) return
-    busy.value = 'again'
-    try {
-      if (!(await alertConfirm('确认再次购买吗？'))) return
-      const outcome = await fetch_buy_again(record.value.id, 'no')
-      if (!outcome.ok || left) return
-      toast('correct', 1000, '已加入购物车！')
-      if (cartTimer !== null) clearTimeout(cartTimer)
-      cartTimer = setTimeout(() => {
-        cartTimer = null
-        void router.push(CART_ENTRY)
-      }, CART_DELAY_MS)
-    } finally {
-      busy.value = null
-    }
+  function bugAgain(): Promise<void> {
+    if (busy.value) return Promise.resolve()
+    return actions.buyAgain(record.value.id, 'no')
   }
 
   const gotoShop = () =>
@@ -165,12 +149,7 @@ export function useOrderDetail() {
     else onError()
   }
 
-  onBeforeUnmount(() => {
-    left = true
-    generation += 1
-    stopCountdown()
-    if (cartTimer !== null) clearTimeout(cartTimer)
-  })
+  onBeforeUnmount(stopCountdown)
 
   return {
     record,

@@ -1,12 +1,10 @@
 // The orders tab's list: the cached rows at once, the first page of the chosen status, the
 // pages after it, and the row actions with their dialogs, toasts and reloads.
-import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import {
   emptyOrderRecord,
-  fetch_buy_again,
   fetch_delete_order,
-  fetch_order_cancel,
   fetch_order_confirm,
   fetch_order_lists,
   isTakeout,
@@ -14,10 +12,11 @@ import {
   type OrderFilter,
   type OrderRecord,
 } from '../../../api/orders'
-import { usePullUpPaging, rowsOf } from '../../../composables/pullUpPaging'
-import { alertConfirm, hideLoading, showLoading, toast } from '../../../../shell/toast'
-import type { Outcome } from '../../../../shell/request'
-import { CART_ENTRY, afterSalesEntry, payEntry, shopEntry, trackingEntry } from '../detail/links'
+import { usePullUpPaging, rowsOf } from '../../../composables/paging'
+import { sameId } from '../../../utils/values'
+import { toast, useLoadingToast } from '../../../../shell/toast'
+import { afterSalesEntry, payEntry, shopEntry, trackingEntry } from '../detail/links'
+import { useOrderActions } from '../orderActions'
 import { readCachedOrders, writeCachedOrders } from './orderCache'
 import { AFTER_SALES_TEXT, afterSalesCheck } from './rowRules'
 
@@ -38,32 +37,24 @@ export function blankOrderRow(): OrderRecord {
   }
 }
 
-export const CART_DELAY_MS = 1000
-
-/** Whether a failed request with errors shown left its message in the (single) toast. */
-export function shownByRequestLayer(outcome: Outcome<unknown>): boolean {
-  if (outcome.ok || outcome.status === 0 || outcome.status === 500) return false
-  const message = (outcome.body as { message?: unknown } | null)?.message
-  return typeof message === 'string' && message !== ''
-}
-
 export function useOrderList(orderStatus: Ref<OrderFilter>) {
   const router = useRouter()
   const paging = usePullUpPaging<OrderRecord>({
     pauseMs: 500,
-    // the status current when the request goes out, after the pause
-    fetchPage: (page) => fetch_order_lists(orderStatus.value, page, 'no').then(rowsOf<OrderRecord>),
+    // the status current when the request goes out, after the pause; page 1 goes without a
+    // page number and shows the server's message on a failure
+    fetchPage: (page) =>
+      (page === 1
+        ? fetch_order_lists(orderStatus.value, null, 'yes')
+        : fetch_order_lists(orderStatus.value, page, 'no')
+      ).then(rowsOf<OrderRecord>),
   })
   paging.rows.value = readCachedOrders<OrderRecord>() ?? [blankOrderRow()]
 
   /** true while the first page is on its way: no pull-up may overtake it */
   const firstLoading = ref(false)
-  /** actions under way, by action and order: a second tap sends nothing */
-  const busy = new Set<string>()
-  let cartTimer: ReturnType<typeof setTimeout> | null = null
-  let left = false
-  /** the loading mark of a first page is up (a later load of the same list takes it down) */
-  let markUp = false
+  const actions = useOrderActions()
+  const loading = useLoadingToast()
 
   /**
    * The first page of the status shown. After a row action the reload goes without the
@@ -71,81 +62,49 @@ export function useOrderList(orderStatus: Ref<OrderFilter>) {
    * success toast at once.
    */
   async function getAllOrderLists(quiet = false): Promise<void> {
-    const gen = paging.startQuery()
-    paging.page.value = 1
     firstLoading.value = true
-    if (!quiet) {
-      showLoading()
-      markUp = true
-    }
-    const outcome = await fetch_order_lists(orderStatus.value, null, 'yes')
-    // a reply for a tab left meanwhile never lands; the newer load owns the loading toast
-    if (!paging.isCurrent(gen)) return
+    const result = await paging.firstPage({
+      ask: () => {
+        const asked = fetch_order_lists(orderStatus.value, null, 'yes')
+        return (quiet ? asked : loading(asked)).then(rowsOf<OrderRecord>)
+      },
+    })
+    // a reply for a tab left meanwhile never lands
+    if (result === 'stale') return
     firstLoading.value = false
-    // a failure whose message the request layer shows has already replaced the mark
-    if (markUp && !shownByRequestLayer(outcome)) hideLoading()
-    markUp = false
-    if (!outcome.ok) return
-    const rows = rowsOf<OrderRecord>(outcome) ?? []
-    writeCachedOrders(rows)
-    paging.replace(rows)
+    if (result === 'ok') writeCachedOrders(paging.rows.value)
   }
 
   watch(orderStatus, () => void getAllOrderLists())
 
-  async function guarded(key: string, run: () => Promise<void>): Promise<void> {
-    if (busy.has(key)) return
-    busy.add(key)
-    try {
-      await run()
-    } finally {
-      busy.delete(key)
-    }
-  }
+  const cancelOrder = (row: OrderRecord) =>
+    actions.cancelOrder(row.id, 'yes', () => getAllOrderLists(true))
 
-  function cancelOrder(row: OrderRecord) {
-    return guarded(`cancel:${row.id}`, async () => {
-      if (!(await alertConfirm('确认取消订单吗？'))) return
-      const outcome = await fetch_order_cancel(row.id, 'yes')
-      if (!outcome.ok || left) return
-      toast('correct', 1000, '已取消')
-      await getAllOrderLists(true)
-    })
-  }
+  const finishOrder = (row: OrderRecord) =>
+    actions.confirmed(
+      'confirm',
+      row.id,
+      '确认完成订单吗？',
+      () => fetch_order_confirm(row.id),
+      () => {
+        toast('correct', 1000, '已完成！')
+        return getAllOrderLists(true)
+      },
+    )
 
-  function finishOrder(row: OrderRecord) {
-    return guarded(`confirm:${row.id}`, async () => {
-      if (!(await alertConfirm('确认完成订单吗？'))) return
-      const outcome = await fetch_order_confirm(row.id)
-      if (!outcome.ok || left) return
-      toast('correct', 1000, '已完成！')
-      await getAllOrderLists(true)
-    })
-  }
+  const deleteOrder = (row: OrderRecord) =>
+    actions.confirmed(
+      'delete',
+      row.id,
+      '确认删除订单吗？',
+      () => fetch_delete_order(row.id),
+      () => {
+        paging.rows.value = paging.rows.value.filter((r) => !sameId(r.id, row.id))
+        toast('correct', 1000, '删除成功！')
+      },
+    )
 
-  function deleteOrder(row: OrderRecord) {
-    return guarded(`delete:${row.id}`, async () => {
-      if (!(await alertConfirm('确认删除订单吗？'))) return
-      const outcome = await fetch_delete_order(row.id)
-      if (!outcome.ok || left) return
-      paging.rows.value = paging.rows.value.filter((r) => String(r.id) !== String(row.id))
-      toast('correct', 1000, '删除成功！')
-    })
-  }
-
-  function buyAgain(row: OrderRecord) {
-    return guarded(`again:${row.id}`, async () => {
-      if (!(await alertConfirm('确认再次购买吗？'))) return
-      const outcome = await fetch_buy_again(row.id, 'yes')
-      if (!outcome.ok || left) return
-      toast('correct', 1000, '已加入购物车！')
-      if (cartTimer !== null) clearTimeout(cartTimer)
-      cartTimer = setTimeout(() => {
-        cartTimer = null
-        void router.push(CART_ENTRY)
-      }, CART_DELAY_MS)
-    })
-  }
+  const buyAgain = (row: OrderRecord) => actions.buyAgain(row.id, 'yes')
 
   function aftermarket(row: OrderRecord): void {
     const check = afterSalesCheck(row)
@@ -159,13 +118,6 @@ export function useOrderList(orderStatus: Ref<OrderFilter>) {
     void router.push(orderDetailEntry(row.id, row.order_status))
   const gotoPay = (row: OrderRecord) => void router.push(payEntry(row.id))
   const viewLogistics = (row: OrderRecord) => void router.push(trackingEntry(row.id, row.type))
-
-  onBeforeUnmount(() => {
-    left = true
-    if (cartTimer !== null) clearTimeout(cartTimer)
-    if (markUp) hideLoading()
-    paging.dispose()
-  })
 
   return {
     paging,

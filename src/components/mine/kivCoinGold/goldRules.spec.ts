@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { RECHARGE_WARNING, exchangeWarning, rechargeWarning } from './goldRules'
+
+describe('recharge amount', () => {
+  it.each([
+    ['', RECHARGE_WARNING],
+    ['abc', RECHARGE_WARNING],
+    ['50', RECHARGE_WARNING],
+    ['150', RECHARGE_WARNING],
+    ['100.5', RECHARGE_WARNING],
+    ['100', null],
+    ['1000', null],
+    ['200.00', null],
+  ])('%j', (amount, warning) => expect(rechargeWarning(amount)).toBe(warning))
+})
+
+it.each([
+  ['', '', '请填写正确的金Zibi数量!'],
+  ['10', '', '请填写安全密码!'],
+  ['10', '123456', null],
+])('exchange %j / %j', (amount, spasswd, warning) => {
+  expect(exchangeWarning(amount, spasswd)).toBe(warning)
+})

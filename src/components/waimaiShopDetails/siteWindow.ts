@@ -1,0 +1,39 @@
+// The shop site's information window: the shop's name and address (always as text) at the
+// left, the navigation control "导航" at the right. Drawn outside the screen's own elements,
+// so it carries its own style sheet.
+import bubble from './images/siteBubble.svg'
+import navIcon from './images/siteNav.svg'
+import './siteWindow.css'
+
+export function siteWindow(name: unknown, address: unknown, onNavigate: () => void): HTMLElement {
+  const box = document.createElement('div')
+  box.className = 'shop-site-window'
+  box.style.backgroundImage = `url("${bubble}")`
+
+  const info = document.createElement('div')
+  info.className = 'shop-site-info'
+  const title = document.createElement('p')
+  title.className = 'shop-site-name'
+  title.textContent = typeof name === 'string' ? name : ''
+  const where = document.createElement('p')
+  where.className = 'shop-site-address'
+  where.textContent = typeof address === 'string' ? address : ''
+  info.append(title, where)
+
+  const nav = document.createElement('div')
+  nav.className = 'shop-site-nav'
+  nav.setAttribute('data-test', 'site-navigation')
+  const icon = document.createElement('img')
+  icon.src = navIcon
+  icon.alt = ''
+  const label = document.createElement('span')
+  label.textContent = '导航'
+  nav.append(icon, label)
+  nav.addEventListener('click', (e) => {
+    e.stopPropagation()
+    onNavigate()
+  })
+
+  box.append(info, nav)
+  return box
+}
