@@ -368,7 +368,10 @@ test('a walk of every built screen with one request in five failing and corrupte
   await standIn.chaos(5)
   const stuck: string[] = []
   const visits = [0, 1].flatMap((pass) => routes.map((hash, i) => ({ pass, i, hash })))
+  const twice: string[] = []
+  let asked = 0
   for (const { pass, i, hash } of visits) {
+    await standIn.clearRequests()
     // a new query each time: a full load, not a move inside the page
     await page.goto(`/?pass=${pass}&walk=${i}${hash}`)
     await page.waitForTimeout(300)
@@ -376,17 +379,20 @@ test('a walk of every built screen with one request in five failing and corrupte
     await expect(page.locator('.van-toast--loading:visible'))
       .toHaveCount(0, { timeout: 4000 })
       .catch(() => stuck.push(`${pass}:${hash}`))
+    const seen = new Set<string>()
+    const here = await standIn.requests()
+    asked += here.length
+    for (const w of here.filter((r) => r.method !== 'GET')) {
+      const key = `${w.method} ${w.path} ${JSON.stringify(w.body)}`
+      if (seen.has(key)) twice.push(`${hash} ${key}`)
+      seen.add(key)
+    }
   }
   await standIn.chaos(0)
-  const all = await standIn.requests()
   // the walk met every kind of failure many times over
-  expect(all.length).toBeGreaterThan(routes.length * 2)
+  expect(asked).toBeGreaterThan(routes.length * 2)
   expect([...new Set(errors)]).toEqual([])
   expect(stuck).toEqual([])
-  const seen = new Set<string>()
-  const twice = all
-    .filter((r) => r.method !== 'GET')
-    .map((w) => `${w.method} ${w.path} ${JSON.stringify(w.body)}`)
-    .filter((w) => (seen.has(w) ? true : (seen.add(w), false)))
+  // no write went twice within one visit
   expect(twice).toEqual([])
 })

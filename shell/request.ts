@@ -24,7 +24,8 @@ function logFailure(method: Method, path: string, status: number | string): void
   console.warn(`[request] ${method} ${path.split('?')[0]} ${status}`)
 }
 
-function messageOf(body: unknown): string | null {
+/** The server's `message` when it is a non-empty text. */
+export function messageOf(body: unknown): string | null {
   if (body && typeof body === 'object' && 'message' in body) {
     const m = (body as { message: unknown }).message
     if (typeof m === 'string' && m !== '') return m
