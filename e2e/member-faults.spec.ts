@@ -289,6 +289,23 @@ test.describe('small things a member sees', () => {
   })
 })
 
+test('an order card with six goods keeps both "......" on the card', async ({ page, standIn }) => {
+  await signIn(page, standIn)
+  await page.goto('/#/order')
+  const card = page.locator('[data-test="order-row"][data-order-id="9009"]')
+  await expect(async () => {
+    await page.locator('main.scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(card).toBeVisible({ timeout: 1000 })
+  }).toPass()
+  await card.scrollIntoViewIfNeeded()
+  const dots = card.locator('.more')
+  await expect(dots).toHaveCount(2)
+  const width = page.viewportSize()!.width
+  for (const box of [await dots.nth(0).boundingBox(), await dots.nth(1).boundingBox()]) {
+    expect(box!.x + box!.width).toBeLessThanOrEqual(width)
+  }
+})
+
 test('a link in a goods description off the allow-list opens nothing', async ({ page }) => {
   await page.goto('/#/market/index/marketHome/goodsDetail?goods_id=50707')
   const link = tid(page, 'description').getByText('看看别处')
