@@ -9,8 +9,8 @@ import {
   orderDetailEntry,
   orderStateOf,
   orderStatusOf,
-  sameValue,
 } from './orders'
+import { sameId } from '../utils/values'
 
 let asked: Array<{ url: string; method: string; body: unknown }> = []
 
@@ -63,8 +63,8 @@ describe('loose values', () => {
     [undefined, undefined, false],
     [null, 'null', false],
     [NaN, 'NaN', false],
-  ])('sameValue(%j, %j) is %s', (a, b, same) => {
-    expect(sameValue(a, b)).toBe(same)
+  ])('sameId(%j, %j) is %s', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same)
   })
 
   it('detail entry states: number and text alike, anything else no state', () => {

@@ -11,7 +11,7 @@
 //   ORDER_STATE / OrderState      the detail entry's `order_state` "0" to "5"
 //   orderStateOf(v)               the OrderState a query value selects, or null for none
 //   orderDetailEntry(id, state?)  the route to the order detail
-//   sameValue(a, b)               loose comparison of route-query values
+//   sameId(a, b)               loose comparison of route-query values
 //   amountFen(v)                  an amount in integer fen (NaN when unreadable); compare with this
 //   emptyOrderRecord()            the record screens show until the details arrive
 import {
@@ -23,6 +23,7 @@ import {
 } from '../../shell/request'
 import { apiPath } from '../../shell/apiPath'
 import { toFen } from '../utils/money'
+import { sameId } from '../utils/values'
 import type { ListReply } from './types'
 import type { RouteLocationRaw } from 'vue-router'
 
@@ -98,25 +99,8 @@ export const ORDER_STATUS = {
 } as const
 export type OrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS]
 
-/**
- * Loose comparison of values that may come from a route query or the server: a number and its
- * decimal text are the same value. Absent values, objects and empty texts never match.
- */
-export function sameValue(a: unknown, b: unknown): boolean {
-  const text = (v: unknown): string | null =>
-    typeof v === 'number'
-      ? Number.isFinite(v)
-        ? String(v)
-        : null
-      : typeof v === 'string' && v !== ''
-        ? v
-        : null
-  const ta = text(a)
-  return ta !== null && ta === text(b)
-}
-
 function pick<T extends string | number>(value: unknown, values: readonly T[]): T | null {
-  return values.find((v) => sameValue(v, value)) ?? null
+  return values.find((v) => sameId(v, value)) ?? null
 }
 
 const STATUSES = Object.values(ORDER_STATUS)
@@ -130,7 +114,7 @@ export function isTakeout(recordOrType: Pick<OrderRecord, 'type'> | unknown): bo
     recordOrType !== null && typeof recordOrType === 'object' && 'type' in recordOrType
       ? (recordOrType as { type: unknown }).type
       : recordOrType
-  return sameValue(type, 1)
+  return sameId(type, 1)
 }
 
 export type OrderFilter = '' | 'wait_pay' | 'wait_receipt' | 'complete' | 'cancel'

@@ -36,7 +36,7 @@
 //   - the second count does not end while counted hours or days remain; it wraps 1 → 59.
 
 import { getCurrentScope, onScopeDispose } from 'vue'
-import { sameValue } from '../api/orders'
+import { sameId } from '../utils/values'
 
 export type CountdownForm = 'minutes' | 'hours' | 'days'
 
@@ -48,7 +48,7 @@ export interface CountdownTime {
 }
 
 export function countdownFormOf(orderType: unknown): CountdownForm {
-  return sameValue(orderType, 1) ? 'minutes' : 'hours'
+  return sameId(orderType, 1) ? 'minutes' : 'hours'
 }
 
 export function pad2(n: number | string): string {

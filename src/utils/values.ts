@@ -10,9 +10,21 @@ export function queryText(value: QueryValue | unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
-/** Ids from the server, the route and storage compare as texts ("7" and 7 are one id). */
+/**
+ * Ids and codes from the server, the route and storage compare as texts: a number and its
+ * decimal text are the same value ("7" and 7). Absent values, objects and empty texts never match.
+ */
 export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+  const text = (v: unknown): string | null =>
+    typeof v === 'number'
+      ? Number.isFinite(v)
+        ? String(v)
+        : null
+      : typeof v === 'string' && v !== ''
+        ? v
+        : null
+  const ta = text(a)
+  return ta !== null && ta === text(b)
 }
 
 /** A figure read loosely ("12.5", 12.5, " 3 "); null when it is not a finite number. */

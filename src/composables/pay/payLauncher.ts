@@ -38,7 +38,7 @@ import type { Outcome } from '../../../shell/request'
 import { runtime, type PaymentChannel } from '../../../shell/runtime/bridge'
 import { getUsesInfo } from '../../api/members'
 import type { Payable, PayReply } from '../../api/pay'
-import { sameValue } from '../../api/orders'
+import { sameId } from '../../utils/values'
 import { useBusy } from '../busy'
 
 export type PayWay = 'kivcoingold' | 'money' | 'alipay' | 'wxitppay'
@@ -143,7 +143,7 @@ export function handlePayReply(reply: unknown, payment: string, ctx: ReplyContex
     settled()
     return 'mock'
   }
-  if (ctx.actsOnFullyDeducted && sameValue(data.fully_deducted, 1)) {
+  if (ctx.actsOnFullyDeducted && sameId(data.fully_deducted, 1)) {
     ctx.exits.fullyDeducted()
     settled()
     return 'fullyDeducted'
@@ -156,7 +156,7 @@ export function handlePayReply(reply: unknown, payment: string, ctx: ReplyContex
       settled()
       return 'none'
     }
-    if (!(channel.serviceReady === true || sameValue(channel.serviceReady, 1))) {
+    if (!(channel.serviceReady === true || sameId(channel.serviceReady, 1))) {
       rt.alert(NOT_READY_ALERT)
       settled()
       return 'notReady'

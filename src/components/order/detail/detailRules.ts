@@ -3,10 +3,10 @@ import {
   ORDER_STATE,
   amountFen,
   orderStateOf,
-  sameValue,
   type OrderRecord,
   type OrderState,
 } from '../../../api/orders'
+import { sameId } from '../../../utils/values'
 
 export type BannerIcon = 'cancelled' | 'awaitingPayment' | 'awaitingReceipt' | 'finished'
 
@@ -83,7 +83,7 @@ export function billRows(record: OrderRecord): BillRow[] {
     })
   }
   const cut = record.market?.full_cut
-  if (cut && sameValue(cut.market_order_type_id, 3))
+  if (cut && sameId(cut.market_order_type_id, 3))
     rows.push({ label: '商家优惠', note: cut.log ?? '', value: `- ￥${cut.discount_expression}` })
   if (positive(record.global_coupon))
     rows.push({ label: '抵金券抵扣', note: '', value: `- ￥${record.global_coupon}` })

@@ -1,6 +1,7 @@
 // Where the order screens lead: the shops, the goods, tracking, payment and the server cart.
 import type { RouteLocationRaw } from 'vue-router'
-import { isTakeout, sameValue } from '../../../api/orders'
+import { isTakeout } from '../../../api/orders'
+import { sameId } from '../../../utils/values'
 import { storefrontEntry, takeoutShopEntry } from '../../../../shell/entries'
 
 type Id = number | string | undefined
@@ -12,7 +13,7 @@ export function shopEntry(takeout: boolean, shopId: Id): RouteLocationRaw {
 
 /** The detail's shop is a takeout shop when its `industry_id` is 1. */
 export function isTakeoutShop(shop: { industry_id?: unknown } | undefined): boolean {
-  return sameValue(shop?.industry_id, 1)
+  return sameId(shop?.industry_id, 1)
 }
 
 /** A goods line of the detail: the takeout shop page, or the mall goods detail. */

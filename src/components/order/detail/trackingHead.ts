@@ -1,6 +1,6 @@
 // The head lines of order tracking: takeout orders name the delivery way and the deliverer's
 // phone, mall orders the domestic carrier and its phone.
-import { sameValue } from '../../../api/orders'
+import { sameId } from '../../../utils/values'
 
 export interface TrackingHeadLine {
   label: string
@@ -23,7 +23,7 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The head block's lines, the order number always first; null for an unknown `is_waimai`. */
 export function trackingHead(isWaimai: unknown, record: HeadSource): TrackingHeadLine[] | null {
-  const kind = sameValue(isWaimai, 1) ? 'takeout' : sameValue(isWaimai, 0) ? 'mall' : null
+  const kind = sameId(isWaimai, 1) ? 'takeout' : sameId(isWaimai, 0) ? 'mall' : null
   if (!kind) return null
   const captions = CAPTIONS[kind]
   const lines: TrackingHeadLine[] = [

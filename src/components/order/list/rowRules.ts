@@ -1,5 +1,6 @@
 // What one row of the orders tab shows and offers, by the order's state and type.
-import { isTakeout, orderStatusOf, sameValue } from '../../../api/orders'
+import { isTakeout, orderStatusOf } from '../../../api/orders'
+import { sameId } from '../../../utils/values'
 
 export type RowAction =
   'cancelOrder' | 'gotoPay' | 'aftermarket' | 'viewLogistics' | 'finishOrder' | 'buyAgain'
@@ -135,7 +136,7 @@ export function afterSalesCheck(row: {
   is_after_sales_service?: unknown
   after_sales_service?: unknown
 }): AfterSalesCheck {
-  if (!sameValue(row.is_after_sales_service, 1)) return 'unavailable'
-  if (sameValue(row.after_sales_service, 1)) return 'repeated'
+  if (!sameId(row.is_after_sales_service, 1)) return 'unavailable'
+  if (sameId(row.after_sales_service, 1)) return 'repeated'
   return 'open'
 }
