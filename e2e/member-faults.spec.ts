@@ -4,24 +4,11 @@
 import type { Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { test, expect, signIn, tid, type StandIn } from './fixtures'
+import { HOME_ADDRESS, store } from './checkoutData'
 import { routeTable, type RouteEntry } from '../shell/routeTable'
 import { KEYS, SIGN_IN_KEYS } from '../shell/storage'
 
 const CONFIRM = '/market/index/marketHome/marketOrderConfirm'
-
-const HOME_ADDRESS = {
-  id: 1,
-  name: '张三',
-  contact: '13800000000',
-  province: { id: 440000, name: '广东省' },
-  city: { id: 440100, name: '广州市' },
-  county: { id: 440106, name: '天河区' },
-  detail: '天河路385号太古汇',
-  lng: '113.3265',
-  lat: '23.1082',
-  tag: '公司',
-  is_default: 1,
-}
 
 const TAKEOUT_LINES = [
   { shop_id: 101, goods_id: 10101, goods_attribute_id: 1010101, quantity: 2, cart_id: 0 },
@@ -36,15 +23,6 @@ const MALL_LINES = [
     cart_id: 0,
   },
 ]
-
-/** Writes storage before the app's first start only. */
-async function store(page: Page, entries: Record<string, string>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__stored')) return
-    sessionStorage.setItem('__stored', '1')
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-  }, entries)
-}
 
 const json = (v: unknown) => JSON.stringify(v)
 
