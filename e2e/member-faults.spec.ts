@@ -185,11 +185,19 @@ test('stored lists of the wrong shape crash nothing before the server answers', 
   expect(last.headers.kivapiucid).toBe(stored)
 })
 
-test('a mall shop list that fits on the screen ends with its end text', async ({ page }) => {
+test('a mall shop list that fits on the screen ends with its end text', async ({
+  page,
+  standIn,
+}) => {
   await page.goto('/#/market/index')
   await expect(page.locator('[data-test="shop-row"]')).toHaveCount(3)
   await expect(page.getByText('正在加载...')).toBeHidden({ timeout: 4000 })
   await expect(page.getByText('没有更多数据了哦~')).toBeVisible()
+  // its next page was asked once, as a pull-up would
+  expect((await standIn.requests({ path: 'shop' })).map((r) => r.query)).toEqual([
+    '?industry_id=2&keywords=',
+    '?industry_id=2&keywords=&page=2',
+  ])
 })
 
 test('a takeout order with the full-cut offer bills "商家优惠", and the bill adds up', async ({

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { readCartMap, useStore } from './store'
+import { cartLinesOf, useStore } from './store'
 import type { CartItem } from './types'
 
 const item = (
@@ -72,17 +72,12 @@ describe('central store', () => {
     expect(Object.keys(JSON.parse(localStorage.getItem('CART_MAP')!))).toEqual(['7', '8'])
   })
 
-  it('readCartMap reads the lines one by one and drops entries and lines of the wrong shape', () => {
+  it('cartLinesOf reads the lines of an entry one by one, dropping lines the cart cannot draw', () => {
     const good = item(1, 1, 1)
-    localStorage.setItem(
-      'CART_MAP',
-      JSON.stringify({
-        '7': { cartList: [null, good, { id: 2 }, { id: 3, attribute: [null] }, 'x'] },
-        '8': null,
-        '9': { cartList: [], other: 1 },
-      }),
-    )
-    expect(readCartMap()).toEqual({ '7': { cartList: [good] }, '9': { cartList: [], other: 1 } })
+    const entry = { cartList: [null, good, { id: 2 }, { id: 3, attribute: [null] }, 'x'] }
+    expect(cartLinesOf(entry)).toEqual([good])
+    expect(cartLinesOf(null)).toBeNull()
+    expect(cartLinesOf({ cartList: 'x' })).toBeNull()
   })
 
   it('SAVE_CURRENT_LOCATION writes the same text to session and local storage; SET_SHOP_DETAILS mirrors', () => {

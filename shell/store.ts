@@ -2,7 +2,7 @@
 // Three of its actions mirror what they write into web storage.
 import { defineStore } from 'pinia'
 import { KEYS, getJSON, hasId, isRecord, recordsOf, setJSON } from './storage'
-import type { CartItem, CartMap, CartMapEntry, LocationRecord, ShopDetailRecord } from './types'
+import type { CartItem, CartMap, LocationRecord, ShopDetailRecord } from './types'
 
 function sameKey(a: unknown, b: unknown): boolean {
   return String(a) === String(b)
@@ -13,22 +13,19 @@ function isCartLine(row: Record<string, unknown>): boolean {
   return hasId(row) && Array.isArray(row.attribute) && isRecord(row.attribute[0])
 }
 
-/**
- * The stored cart map, or null when absent or unreadable. Entries that are not records are
- * dropped, and each entry's lines are read one by one (lines the cart cannot draw are dropped).
- */
+/** The stored cart map, or null when absent or unreadable. */
 export function readCartMap(): CartMap | null {
   const map = getJSON<unknown>(KEYS.CART_MAP)
-  if (!isRecord(map)) return null
-  const read: CartMap = {}
-  for (const [key, entry] of Object.entries(map)) {
-    if (!isRecord(entry)) continue
-    const lines = Array.isArray(entry.cartList)
-      ? recordsOf<CartItem>(entry.cartList, isCartLine)
-      : entry.cartList
-    read[key] = { ...entry, cartList: lines } as CartMapEntry
-  }
-  return read
+  return isRecord(map) ? (map as CartMap) : null
+}
+
+/**
+ * The lines of a shop's entry, read one by one: lines the cart cannot draw are dropped (the
+ * stored entry keeps them until the cart writes its own lines back); null without a line list.
+ */
+export function cartLinesOf(entry: unknown): CartItem[] | null {
+  if (!isRecord(entry) || !Array.isArray(entry.cartList)) return null
+  return recordsOf<CartItem>(entry.cartList, isCartLine)
 }
 
 function entryKey(map: CartMap, shopId: unknown): string | undefined {

@@ -90,8 +90,8 @@ export function mallShops(): ShopSeed[] {
         phone: '400-800-0507',
         market: {
           full_cut: [
-            { name: '满100减10', market_order_type_id: 3 },
-            { name: '满200减30', market_order_type_id: 3 },
+            { name: '满100减10', market_order_type_id: 1 },
+            { name: '满200减30', market_order_type_id: 1 },
           ],
         },
         kivcoinsilver: [{ name: '满50元可用银Zibi抵扣5元' }],

@@ -6,7 +6,7 @@ export function takeoutShops(): ShopSeed[] {
   const seeds: ShopSeed[] = [
     {
       shop: shop(101, 1, '老广早茶', 113.326, 23.108, {
-        market: { full_cut: [{ name: '满30减5', market_order_type_id: 3 }] },
+        market: { full_cut: [{ name: '满30减5', market_order_type_id: 1 }] },
       }),
       categories: [
         { id: 1001, shop_id: 101, name: '热销' },
