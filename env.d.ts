@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_QINIU_HOST?: string
   readonly VITE_UPLOAD_URL?: string
   readonly VITE_MAP_KEY?: string
+  readonly VITE_SHOP_DEFAULT_LOGO?: string
   readonly VITE_MAP_SERVICE?: string
   readonly VITE_MAP_TILES?: string
   readonly VITE_MAP_URI?: string

@@ -28,6 +28,8 @@ export const settings = {
   qiniu_host: pick(env.VITE_QINIU_HOST, `${standIn}/files/`),
   /** Object store's upload address. VITE_UPLOAD_URL */
   upload_url: pick(env.VITE_UPLOAD_URL, `${standIn}/upload`),
+  /** Object key of the default shop logo in the object store. VITE_SHOP_DEFAULT_LOGO */
+  shop_default_logo: pick(env.VITE_SHOP_DEFAULT_LOGO, 'default-shop-logo.png'),
   /** Map service key. VITE_MAP_KEY */
   map_key: pick(env.VITE_MAP_KEY, 'standin-map-key'),
   /** HTTP place service (search, reverse geocoding) behind the map layer. VITE_MAP_SERVICE */

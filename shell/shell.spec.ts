@@ -137,8 +137,12 @@ describe('route table', () => {
       '/mine/shareOnlineStore/:id',
     ])
   })
-  it('marks exactly the six kept-alive screens', () => {
-    expect(all.filter((e) => e.keepAlive).map((e) => e.name)).toEqual([
+  it("marks exactly the six kept-alive screens, besides the share store frame's children", () => {
+    const shareFrame = routeTable.find((e) => e.path === '/mine/shareOnlineStore/:id')!
+    const inShareFrame = new Set(shareFrame.children!.map((e) => e.name))
+    expect(shareFrame.ownCache).toBe(true)
+    expect(shareFrame.children!.every((e) => e.keepAlive)).toBe(true)
+    expect(all.filter((e) => e.keepAlive && !inShareFrame.has(e.name)).map((e) => e.name)).toEqual([
       'home',
       'information',
       'waimaiIndex',

@@ -103,16 +103,26 @@ export function confirmDialog(message: string, title = ''): Promise<boolean> {
   )
 }
 
-/** The confirm dialog with an alert icon over the question, "确定" and "取消"; true on "确定". */
-export function alertConfirm(message: string): Promise<boolean> {
+export interface AlertConfirmOptions {
+  /** the confirm button's text, "确定" unless given */
+  confirmText?: string
+  /** the cancel button's text, "取消" unless given */
+  cancelText?: string
+}
+
+/**
+ * The confirm dialog with an alert icon over the message (always shown as text), "确定" and
+ * "取消" unless the options name other buttons; true on the confirm button.
+ */
+export function alertConfirm(message: string, opts: AlertConfirmOptions = {}): Promise<boolean> {
   return showConfirmDialog({
     message: () =>
       h('div', { class: 'kiv-confirm-message' }, [
         h(Icon, { name: 'warning-o', size: '0.6rem', color: '#f5a623' }),
         h('p', { style: { margin: '0.12rem 0 0' } }, message),
       ]),
-    confirmButtonText: '确定',
-    cancelButtonText: '取消',
+    confirmButtonText: opts.confirmText ?? '确定',
+    cancelButtonText: opts.cancelText ?? '取消',
     className: 'kiv-confirm',
   }).then(
     () => true,

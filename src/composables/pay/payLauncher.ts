@@ -16,6 +16,7 @@
 //     use.exits                 success exits: mock, fullyDeducted, sdk, keypad
 //     use.sdkSuccessAlert       native alert after the phone's payment succeeded
 //     use.client()              `client` as the screen sends it (default: window.payClient now)
+//     rearm()                   takes payments again (a kept-alive screen shown anew)
 //     pay(way, build)           runs on the pay button, after the screen's own checks; `build`
 //                               makes the body, given the digits on the keypad path
 //     bind the keypad: <kivPassword :isOpen="kivPwdShow" @pwdNum="onPwdNum"
@@ -286,5 +287,11 @@ export function usePayLauncher(use: PayUse, router: Router = useRouter()) {
     kivPwdShow.value = open
   }
 
-  return { kivPwdShow, busy, pay, onPwdNum, onCloseKivPwd }
+  /** Takes payments again, for a kept-alive screen shown anew after a success exit. */
+  function rearm(): void {
+    done = false
+    awayToWeb = false
+  }
+
+  return { kivPwdShow, busy, pay, onPwdNum, onCloseKivPwd, rearm }
 }
