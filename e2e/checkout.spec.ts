@@ -1,22 +1,7 @@
-import type { Page } from '@playwright/test'
 import { test, expect, signIn, type StandIn } from './fixtures'
+import { HOME_ADDRESS, store } from './checkoutData'
 
 const CONFIRM = '/#/market/index/marketHome/marketOrderConfirm'
-
-/** The seeded default address of the demo member, as the picker stores it. */
-const HOME_ADDRESS = {
-  id: 1,
-  name: '张三',
-  contact: '13800000000',
-  province: { id: 440000, name: '广东省' },
-  city: { id: 440100, name: '广州市' },
-  county: { id: 440106, name: '天河区' },
-  detail: '天河路385号太古汇',
-  lng: '113.3265',
-  lat: '23.1082',
-  tag: '公司',
-  is_default: 1,
-}
 
 const TAKEOUT_LINES = [
   { shop_id: 101, goods_id: 10101, goods_attribute_id: 1010101, quantity: 2, cart_id: 0 },
@@ -41,15 +26,6 @@ const MALL_LINES = [
     cart_id: 32,
   },
 ]
-
-/** Writes what the cart screens and the address picker leave behind, before the app starts. */
-async function store(page: Page, entries: Record<string, unknown>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__stored')) return
-    sessionStorage.setItem('__stored', '1')
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
-  }, entries)
-}
 
 async function waitFor(standIn: StandIn, method: string, path: string, count = 1) {
   await expect

@@ -16,6 +16,10 @@ export class StandIn {
   async fault(fault: Fault): Promise<void> {
     await this.request.post(`${MOCK}/__control/fault`, { data: fault })
   }
+  /** Every n-th API request fails, by turns: 500, malformed JSON, no answer, slow, 401 (0: off). */
+  async chaos(every: number): Promise<void> {
+    await this.request.post(`${MOCK}/__control/chaos`, { data: { every } })
+  }
   async version(update: { available: number; force: number }): Promise<void> {
     await this.request.post(`${MOCK}/__control/version`, { data: update })
   }

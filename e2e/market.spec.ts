@@ -24,6 +24,10 @@ async function pausedClock(page: Page) {
   await page.clock.pauseAt(new Date(t0.getTime() + 1000))
 }
 
+/** The queries of first pages (a list that fits on the screen also asks its next page). */
+const firstPages = (requests: { query: string }[]) =>
+  requests.map((r) => r.query).filter((q) => !/[?&]page=/.test(q))
+
 async function chooseChip(page: Page, name: string) {
   await page.locator('[data-test="spec-chip"]', { hasText: name }).click()
 }
@@ -35,7 +39,7 @@ test.describe('mall shop search', () => {
   }) => {
     await page.goto('/#/market/index')
     await expect(rows(page)).toHaveCount(3)
-    expect((await standIn.requests({ path: 'shop' })).map((r) => r.query)).toEqual([
+    expect(firstPages(await standIn.requests({ path: 'shop' }))).toEqual([
       '?industry_id=2&keywords=',
     ])
 
@@ -81,7 +85,7 @@ test.describe('mall shop search', () => {
     await rows(page).locator('[data-test="shop-logo"]').click()
     await expect(page).toHaveURL(/shop_id=602/)
     expect(await page.evaluate(() => localStorage.getItem('searchKeywords'))).toBe('好物')
-    expect((await standIn.requests({ path: 'shop' })).map((r) => r.query)).toEqual([
+    expect(firstPages(await standIn.requests({ path: 'shop' }))).toEqual([
       '?industry_id=2&keywords=%E9%B2%9C%E6%9E%9C',
       '?industry_id=2&keywords=%E5%A5%BD%E7%89%A9',
     ])

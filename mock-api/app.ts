@@ -11,7 +11,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { captchaOf } from './captcha'
 import { accountByMobile, db, openSession, resetDb, tokenReply } from './db'
-import { control, findFault, resetControl, type Fault } from './faults'
+import { chaosFault, control, findFault, resetControl, type Fault } from './faults'
 import { errorReply } from './http'
 import { version } from './routes/core'
 import { registerObjectStore } from './objectStore'
@@ -99,7 +99,13 @@ export async function createMockApp(): Promise<Hono> {
   api.use('*', async (c, next) => {
     await logRequest(c)
     const path = new URL(c.req.url).pathname.replace(/^\/api\//, '')
-    const fault = findFault(c.req.method, path)
+    const fault = findFault(c.req.method, path) ?? chaosFault()
+    if (fault?.drop) {
+      ;(
+        c.env as { incoming?: { socket?: { destroy(): void } } } | undefined
+      )?.incoming?.socket?.destroy()
+      return errorReply(503, 'dropped')
+    }
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
     if (fault?.hang) {
       await new Promise<void>((release) => control.hanging.push(release))
@@ -168,6 +174,12 @@ export async function createMockApp(): Promise<Hono> {
   })
   app.post('/__control/fault', async (c) => {
     control.faults.push((await c.req.json()) as Fault)
+    return c.json({ ok: true })
+  })
+  app.post('/__control/chaos', async (c) => {
+    const { every } = (await c.req.json()) as { every: number }
+    control.chaosEvery = every
+    control.chaosCount = 0
     return c.json({ ok: true })
   })
   app.get('/__control/requests', (c) => c.json(control.requests))

@@ -11,7 +11,18 @@ export interface Fault {
   hang?: boolean
   /** how many requests it applies to; unlimited when absent */
   times?: number
+  /** close the connection without an answer */
+  drop?: boolean
 }
+
+/** Every `every`-th API request fails, by turns in each of these ways. */
+const CHAOS_TURNS: Fault[] = [
+  { method: '*', path: '*', status: 500 },
+  { method: '*', path: '*', status: 200, body: '{"data":[{"id":' },
+  { method: '*', path: '*', drop: true },
+  { method: '*', path: '*', delayMs: 1500 },
+  { method: '*', path: '*', status: 401, body: { message: 'Unauthenticated.', status_code: 401 } },
+]
 
 export interface LoggedRequest {
   method: string
@@ -26,6 +37,18 @@ export const control = {
   faults: [] as Fault[],
   requests: [] as LoggedRequest[],
   hanging: [] as Array<() => void>,
+  /** 0: off; n: every n-th API request fails (500, malformed JSON, no answer, slow, 401) */
+  chaosEvery: 0,
+  chaosCount: 0,
+}
+
+/** The failure of the chaos mode for this request, if it is one of the failing ones. */
+export function chaosFault(): Fault | undefined {
+  if (control.chaosEvery <= 0) return undefined
+  control.chaosCount += 1
+  if (control.chaosCount % control.chaosEvery !== 0) return undefined
+  const turn = (control.chaosCount / control.chaosEvery - 1) % CHAOS_TURNS.length
+  return CHAOS_TURNS[turn]
 }
 
 export function findFault(method: string, path: string): Fault | undefined {
@@ -46,5 +69,7 @@ export function findFault(method: string, path: string): Fault | undefined {
 export function resetControl(): void {
   control.faults = []
   control.requests = []
+  control.chaosEvery = 0
+  control.chaosCount = 0
   for (const release of control.hanging.splice(0)) release()
 }

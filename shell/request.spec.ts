@@ -207,4 +207,18 @@ describe('reply rules', () => {
     expect((fetchMock.mock.calls[0] as unknown[]).length).toBe(1)
     expect(localStorage.getItem('UCID')).toBe('ucid-9')
   })
+
+  it('a stored install id that is no short printable text is asked afresh, never sent', async () => {
+    localStorage.setItem('UCID', 'x'.repeat(300_000))
+    const fetchMock = reply(200, { KIVAPIUCID: 'ucid-10' })
+    const { requestInstallId, fetch_get } = await import('./request')
+    await requestInstallId()
+    expect(localStorage.getItem('UCID')).toBe('ucid-10')
+    localStorage.setItem('UCID', 'bad\nid')
+    await fetch_get('x')
+    const init = (fetchMock.mock.calls.at(-1) as unknown[])[1] as {
+      headers: Record<string, string>
+    }
+    expect(init.headers.KIVAPIUCID).toBe('')
+  })
 })

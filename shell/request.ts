@@ -2,7 +2,7 @@
 // Callbacks are success-only; each function also returns a promise that settles on every
 // outcome, so callers can clear loading marks and busy flags.
 import { settings } from './settings'
-import { KEYS, getText, readTokenRecord, removeSignInKeys, setText } from './storage'
+import { KEYS, readInstallId, readTokenRecord, remove, removeSignInKeys, setText } from './storage'
 import { formEncode } from './formEncode'
 import { isRelativeApiPath } from './apiPath'
 import { notice as toast } from './notice'
@@ -24,7 +24,8 @@ function logFailure(method: Method, path: string, status: number | string): void
   console.warn(`[request] ${method} ${path.split('?')[0]} ${status}`)
 }
 
-function messageOf(body: unknown): string | null {
+/** The server's `message` when it is a non-empty text. */
+export function messageOf(body: unknown): string | null {
   if (body && typeof body === 'object' && 'message' in body) {
     const m = (body as { message: unknown }).message
     if (typeof m === 'string' && m !== '') return m
@@ -61,7 +62,7 @@ function headersFor(contentType: ContentType, tokenFlag: boolean): Record<string
   const headers: Record<string, string> = {
     'Content-Type':
       contentType === 'form' ? 'application/x-www-form-urlencoded' : 'application/json',
-    KIVAPIUCID: getText(KEYS.UCID) ?? '',
+    KIVAPIUCID: readInstallId() ?? '',
   }
   if (tokenFlag) headers.Authorization = `Bearer${readTokenRecord()?.token ?? ''}`
   return headers
@@ -173,7 +174,8 @@ export const fetch_patch = withBody('PATCH')
 
 /** Asks the server for the install id once per install; sent without any of the headers. */
 export function requestInstallId(): Promise<void> {
-  if (getText(KEYS.UCID)) return Promise.resolve()
+  if (readInstallId()) return Promise.resolve()
+  remove(KEYS.UCID)
   return fetch(settings.service + 'passport')
     .then((res) => (res.ok ? res.json() : null))
     .then((body: unknown) => {

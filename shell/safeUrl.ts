@@ -27,3 +27,15 @@ export function allowedUrl(address: unknown, rule: LinkRule = {}): URL | null {
 export function isAllowedUrl(address: unknown, rule?: LinkRule): boolean {
   return allowedUrl(address, rule) !== null
 }
+
+/** Same-origin (relative) addresses stay in the app; any other must be on the allow-list. */
+export function inAppOrAllowed(link: string): boolean {
+  let url: URL
+  try {
+    url = new URL(link, window.location.href)
+  } catch {
+    return false
+  }
+  if (url.origin === window.location.origin && /^https?:$/.test(url.protocol)) return true
+  return allowedUrl(url.href) !== null
+}

@@ -74,8 +74,53 @@ export function getJSON<T>(key: StorageKey, which: Area = 'local'): T | null {
   }
 }
 
+/** A plain object (not null, not an array). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+/**
+ * The records of a stored list, element by element: anything that is not a record (null, a
+ * number, a nested list) or fails `keep` is dropped; a value that is not a list reads as [].
+ */
+export function recordsOf<T>(
+  value: unknown,
+  keep: (row: Record<string, unknown>) => boolean = () => true,
+): T[] {
+  if (!Array.isArray(value)) return []
+  return value.filter((row): row is Record<string, unknown> => isRecord(row) && keep(row)) as T[]
+}
+
+/** A record's `id` that a server could have sent: a number or a non-empty text. */
+export function hasId(row: Record<string, unknown>): boolean {
+  return (
+    (typeof row.id === 'number' && Number.isFinite(row.id)) ||
+    (typeof row.id === 'string' && row.id !== '')
+  )
+}
+
+/** A stored list read by `recordsOf`; null when the key is absent, unreadable or not a list. */
+export function getList<T>(
+  key: StorageKey,
+  keep?: (row: Record<string, unknown>) => boolean,
+  which: Area = 'local',
+): T[] | null {
+  const value = getJSON<unknown>(key, which)
+  return Array.isArray(value) ? recordsOf<T>(value, keep) : null
+}
+
 export function setJSON(key: StorageKey, value: unknown, which: Area = 'local'): void {
   area(which).setItem(key, JSON.stringify(value))
+}
+
+// Install ids the server hands out are short printable texts; anything else (a huge or
+// binary value left by another page) would be refused as a header on every request.
+const INSTALL_ID = /^[\x21-\x7e]{1,128}$/
+
+/** The stored install id, or null when absent or not a short printable text. */
+export function readInstallId(): string | null {
+  const id = getText(KEYS.UCID)
+  return id !== null && INSTALL_ID.test(id) ? id : null
 }
 
 export function removeSignInKeys(): void {

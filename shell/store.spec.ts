@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useStore } from './store'
+import { cartLinesOf, useStore } from './store'
 import type { CartItem } from './types'
 
 const item = (
@@ -70,6 +70,14 @@ describe('central store', () => {
     expect(map['8'].cartList).toHaveLength(1)
     store.EMPTY_CART(99)
     expect(Object.keys(JSON.parse(localStorage.getItem('CART_MAP')!))).toEqual(['7', '8'])
+  })
+
+  it('cartLinesOf reads the lines of an entry one by one, dropping lines the cart cannot draw', () => {
+    const good = item(1, 1, 1)
+    const entry = { cartList: [null, good, { id: 2 }, { id: 3, attribute: [null] }, 'x'] }
+    expect(cartLinesOf(entry)).toEqual([good])
+    expect(cartLinesOf(null)).toBeNull()
+    expect(cartLinesOf({ cartList: 'x' })).toBeNull()
   })
 
   it('SAVE_CURRENT_LOCATION writes the same text to session and local storage; SET_SHOP_DETAILS mirrors', () => {

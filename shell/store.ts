@@ -1,17 +1,31 @@
 // The central store: the open takeout shop, its cart, the chosen food and the location.
 // Three of its actions mirror what they write into web storage.
 import { defineStore } from 'pinia'
-import { KEYS, getJSON, setJSON } from './storage'
+import { KEYS, getJSON, hasId, isRecord, recordsOf, setJSON } from './storage'
 import type { CartItem, CartMap, LocationRecord, ShopDetailRecord } from './types'
 
 function sameKey(a: unknown, b: unknown): boolean {
   return String(a) === String(b)
 }
 
+/** A stored cart line the cart can draw: a goods record with its one spec record. */
+function isCartLine(row: Record<string, unknown>): boolean {
+  return hasId(row) && Array.isArray(row.attribute) && isRecord(row.attribute[0])
+}
+
 /** The stored cart map, or null when absent or unreadable. */
 export function readCartMap(): CartMap | null {
-  const map = getJSON<CartMap>(KEYS.CART_MAP)
-  return map && typeof map === 'object' && !Array.isArray(map) ? map : null
+  const map = getJSON<unknown>(KEYS.CART_MAP)
+  return isRecord(map) ? (map as CartMap) : null
+}
+
+/**
+ * The lines of a shop's entry, read one by one: lines the cart cannot draw are dropped (the
+ * stored entry keeps them until the cart writes its own lines back); null without a line list.
+ */
+export function cartLinesOf(entry: unknown): CartItem[] | null {
+  if (!isRecord(entry) || !Array.isArray(entry.cartList)) return null
+  return recordsOf<CartItem>(entry.cartList, isCartLine)
 }
 
 function entryKey(map: CartMap, shopId: unknown): string | undefined {

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { placeService } from './place'
+import { areaSeeds } from '../seed/areas'
 
 const svc = placeService()
 const get = async (path: string) => (await svc.request(path)).json()
@@ -39,5 +40,16 @@ describe('stand-in place service', () => {
     const road = body.tips.find((t: { name: string }) => t.name === '天河路')
     expect(road.location).toBeUndefined()
     expect(body.tips.some((t: { location?: unknown }) => t.location)).toBe(true)
+  })
+
+  it('finds places in every county of the area tree, searched as the map pick asks', async () => {
+    const areas = areaSeeds()
+    const name = (id: number) => areas.find((a) => a.id === id)!.name
+    for (const county of areas.filter((a) => a.type === 2)) {
+      const city = areas.find((a) => a.id === county.parent_id)!
+      const text = `${name(city.parent_id)}${city.name}${county.name}`
+      const found = await get(`/search?key=k&keywords=${text}&page_size=5&page=1`)
+      expect(found.poiList.pois.length, text).toBeGreaterThanOrEqual(3)
+    }
   })
 })

@@ -19,6 +19,11 @@ function fullText(p: SeedPlace): string {
   return `${area(p)}${p.township}${p.street}${p.name}${p.address}`
 }
 
+// a municipality's city level reads "市辖区" in the area table; the place data has no such name
+function searchWord(keywords: string | undefined): string {
+  return (keywords ?? '').trim().replace('市辖区', '')
+}
+
 function inCity(p: SeedPlace, city: string | undefined): boolean {
   return !city || p.city === city || p.province === city || p.district === city
 }
@@ -93,7 +98,7 @@ export function placeService(): Hono {
   place.get('/search', (c) => {
     const refused = keyed(c)
     if (refused) return refused
-    const word = (c.req.query('keywords') ?? '').trim()
+    const word = searchWord(c.req.query('keywords'))
     if (!word) return c.json({ status: 'no_data', info: 'OK', poiList: { pois: [], count: 0 } })
     const size = Math.max(1, Number(c.req.query('page_size')) || 10)
     const page = Math.max(1, Number(c.req.query('page')) || 1)

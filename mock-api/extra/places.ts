@@ -31,6 +31,65 @@ const gz = (
   street,
 })
 
+/** A place of any county of the area tree (municipalities have no city name). */
+const at =
+  (province: string, city: string, district: string) =>
+  (name: string, address: string, lng: number, lat: number, street: string): SeedPlace => ({
+    name,
+    address,
+    location: { lng, lat },
+    province,
+    city,
+    district,
+    township: '',
+    street,
+  })
+
+// a few places in every other county of the area tree, so a map pick opens near any of them
+const yuexiu = at('广东省', '广州市', '越秀区')
+const haizhu = at('广东省', '广州市', '海珠区')
+const nanshan = at('广东省', '深圳市', '南山区')
+const futian = at('广东省', '深圳市', '福田区')
+const xihu = at('浙江省', '杭州市', '西湖区')
+const binjiang = at('浙江省', '杭州市', '滨江区')
+const chaoyang = at('北京市', '', '朝阳区')
+const haidian = at('北京市', '', '海淀区')
+const pudong = at('上海市', '', '浦东新区')
+const dongcheng = at('北京市', '', '东城区')
+const huangpu = at('上海市', '', '黄浦区')
+
+const counties: SeedPlace[] = [
+  yuexiu('北京路步行街', '北京路', 113.2707, 23.1252, '北京路'),
+  yuexiu('越秀公园', '解放北路988号', 113.2685, 23.1392, '解放北路'),
+  yuexiu('中山纪念堂', '东风中路259号', 113.2699, 23.1335, '东风中路'),
+  haizhu('海珠湖公园', '新滘中路', 113.3346, 23.0822, '新滘中路'),
+  haizhu('中山大学南校区', '新港西路135号', 113.2985, 23.0966, '新港西路'),
+  haizhu('江南西地铁站', '江南大道中', 113.2713, 23.1005, '江南大道中'),
+  nanshan('深圳湾公园', '滨海大道', 113.9466, 22.5218, '滨海大道'),
+  nanshan('海岸城', '文心五路33号', 113.9362, 22.5176, '文心五路'),
+  nanshan('科技园', '科苑路', 113.9532, 22.5405, '科苑路'),
+  futian('市民中心', '福中三路', 114.0596, 22.5432, '福中三路'),
+  futian('华强北', '华强北路', 114.0868, 22.5466, '华强北路'),
+  futian('莲花山公园', '红荔路6030号', 114.0583, 22.5534, '红荔路'),
+  xihu('西湖断桥', '北山街', 120.1512, 30.2595, '北山街'),
+  xihu('浙江大学玉泉校区', '浙大路38号', 120.1255, 30.2661, '浙大路'),
+  xihu('黄龙体育中心', '黄龙路1号', 120.1346, 30.2691, '黄龙路'),
+  binjiang('星光大道', '江南大道228号', 120.2102, 30.2087, '江南大道'),
+  binjiang('滨江区政府', '江汉路1515号', 120.2115, 30.2085, '江汉路'),
+  binjiang('江陵路地铁站', '江陵路', 120.2193, 30.2119, '江陵路'),
+  chaoyang('三里屯', '三里屯路', 116.4551, 39.9373, '三里屯路'),
+  chaoyang('国贸', '建国门外大街1号', 116.4609, 39.9087, '建国门外大街'),
+  chaoyang('朝阳公园', '朝阳公园南路1号', 116.4783, 39.9338, '朝阳公园南路'),
+  haidian('中关村', '中关村大街', 116.3162, 39.9839, '中关村大街'),
+  haidian('颐和园', '新建宫门路19号', 116.2755, 39.9999, '新建宫门路'),
+  haidian('五道口', '成府路', 116.3381, 39.9929, '成府路'),
+  pudong('东方明珠', '世纪大道1号', 121.4998, 31.2397, '世纪大道'),
+  pudong('陆家嘴', '陆家嘴环路', 121.5055, 31.2363, '陆家嘴环路'),
+  pudong('世纪公园', '锦绣路1001号', 121.5514, 31.2165, '锦绣路'),
+  dongcheng('南锣鼓巷', '南锣鼓巷', 116.4032, 39.9371, '南锣鼓巷'),
+  huangpu('豫园', '福佑路168号', 121.4921, 31.2272, '福佑路'),
+]
+
 export const places: SeedPlace[] = [
   gz('花城广场', '珠江新城花城大道', 113.3241, 23.1187),
   gz('广州大剧院', '珠江西路1号', 113.3262, 23.1162, '珠江新城', '珠江西路'),
@@ -111,4 +170,5 @@ export const places: SeedPlace[] = [
     township: '珠江新城',
     street: '',
   },
+  ...counties,
 ]

@@ -43,6 +43,7 @@ export function price(lines: unknown, member: Member) {
   let silverCap = 0
   let bonusCapFen = 0
   const goods = (lines as Line[]).map((line) => {
+    if (!line || typeof line !== 'object') fail(422, '商品不存在')
     const found = specById(line.goods_attribute_id)
     if (!found || String(found.goods.id) !== String(line.goods_id)) fail(422, '商品不存在')
     const { goods: g, spec } = found
@@ -188,8 +189,9 @@ export default function register(api: Hono): void {
       kivcoin_silver: priced.silver,
       market: priced.cut
         ? {
+            // the full-cut kind, the one the order detail bills as "商家优惠"
             full_cut: {
-              market_order_type_id: 1,
+              market_order_type_id: 3,
               log: priced.cut.name,
               discount_expression: priced.cut.expression,
             },

@@ -72,6 +72,7 @@ function ownStoreGoods(): Goods[] {
     goods(50706, 507, 50711, '抽纸', [spec(5070601, 50706, '十包', '19.90', 10)]),
     goods(50707, 507, 5071, '矿泉水', [spec(5070701, 50707, '整箱', '30.00', 20)], {
       minimum: 2,
+      description: '<p>产地直供</p><p><a href="https://other.example/x">看看别处</a></p>',
     }),
   ]
   FILLERS.forEach((name, i) => {

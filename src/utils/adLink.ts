@@ -6,25 +6,13 @@
 // A link the landing pages would open from another site must pass the outside-address
 // allow-list first; one that fails it opens nothing.
 import type { RouteLocationRaw } from 'vue-router'
-import { allowedUrl } from '../../shell/safeUrl'
+import { inAppOrAllowed } from '../../shell/safeUrl'
 import { appRouter } from '../../shell/services'
 import { bridgeInstalled } from '../../shell/runtime/bridge'
 
 /** The mark occurs at an index above 0 (a link that begins with it is not marked). */
 function markedAfterFirst(link: string, mark: string): boolean {
   return link.indexOf(mark, 1) > 0
-}
-
-/** Same-origin (relative) addresses stay in the app; any other must be on the allow-list. */
-export function landingLinkAllowed(link: string): boolean {
-  let url: URL
-  try {
-    url = new URL(link, window.location.href)
-  } catch {
-    return false
-  }
-  if (url.origin === window.location.origin && /^https?:$/.test(url.protocol)) return true
-  return allowedUrl(url.href) !== null
 }
 
 /** Where an ad entry leads, or null when it leads nowhere. */
@@ -35,7 +23,7 @@ export function adLinkTarget(
 ): RouteLocationRaw | null {
   if (typeof link !== 'string' || link === '') return null
   if (markedAfterFirst(link, 'inLink=1')) return link
-  if (!landingLinkAllowed(link)) return null
+  if (!inAppOrAllowed(link)) return null
   const query = { key: typeof key === 'string' ? key : key == null ? '' : String(key), link }
   if (markedAfterFirst(link, 'inLink=2') && inRuntime) return { name: 'activity', query }
   return { name: 'templateBlank', query }

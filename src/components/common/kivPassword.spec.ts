@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createRouter, createMemoryHistory, type Router } from 'vue-router'
 import kivPassword from './kivPassword.vue'
@@ -14,6 +14,11 @@ beforeEach(async () => {
     ],
   })
   await router.push('/pay')
+  vi.useFakeTimers({ toFake: ['Date'] })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 function mountPad(): VueWrapper {
@@ -59,10 +64,28 @@ describe('kivPassword', () => {
   it.each(['kiv-cancel', 'kiv-mask'])('%s clears the marks and sends no digits', async (part) => {
     const w = mountPad()
     await press(w, '1', '2', '3', '4')
+    vi.setSystemTime(Date.now() + 300)
     await w.get(`[data-test="${part}"]`).trigger('click')
     expect(marks(w)).toBe(0)
     expect(w.emitted('closeKivPwd')).toEqual([[false]])
     expect(w.emitted('pwdNum')).toEqual([['']])
+  })
+
+  it('the mask ignores taps in the first 300 ms after each opening', async () => {
+    vi.setSystemTime(new Date(2026, 0, 1, 12))
+    const w = mountPad()
+    const mask = w.get('[data-test="kiv-mask"]')
+    await mask.trigger('click')
+    vi.setSystemTime(Date.now() + 299)
+    await mask.trigger('click')
+    expect(w.emitted('closeKivPwd')).toBeUndefined()
+    vi.setSystemTime(Date.now() + 1)
+    await mask.trigger('click')
+    expect(w.emitted('closeKivPwd')).toHaveLength(1)
+    await w.setProps({ isOpen: false })
+    await w.setProps({ isOpen: true })
+    await mask.trigger('click')
+    expect(w.emitted('closeKivPwd')).toHaveLength(1)
   })
 
   it('ignores mouse clicks on the keys', async () => {

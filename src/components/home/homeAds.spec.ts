@@ -43,7 +43,11 @@ describe('ad holder', () => {
 
   it('reads a cached holder, with malformed fields as empty', () => {
     const brand = { name: 'brand', ad_display: [{ image: 'i', link: 'l', key: 'k' }] }
-    localStorage.setItem('homeData', JSON.stringify({ ...emptyHolder(), brand, category: 7 }))
+    const stored = { ...brand, ad_display: [null, ...brand.ad_display, 3] }
+    localStorage.setItem(
+      'homeData',
+      JSON.stringify({ ...emptyHolder(), brand: stored, category: 7 }),
+    )
     const h = readCachedHolder()!
     expect(h.brand).toEqual(brand)
     expect(h.category).toBe('')

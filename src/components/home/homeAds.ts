@@ -1,5 +1,5 @@
 // Rules of the home tab's ad blocks: the cached ad holder, the tile slots and picture sizes.
-import { KEYS, getJSON, remove, setJSON } from '../../../shell/storage'
+import { KEYS, getJSON, recordsOf, remove, setJSON } from '../../../shell/storage'
 import { HOME_AD_NAMES, type AdCategory, type AdEntry, type HomeAdName } from '../../api/home'
 
 /** One field per home ad name: the empty text until a reply fills it. */
@@ -26,7 +26,7 @@ export function readCachedHolder(): AdHolder | null {
   const holder = emptyHolder()
   for (const name of HOME_AD_NAMES) {
     const v = stored[name]
-    if (isCategory(v)) holder[name] = v
+    if (isCategory(v)) holder[name] = { ...v, ad_display: recordsOf<AdEntry>(v.ad_display) }
   }
   return holder
 }

@@ -1,7 +1,7 @@
 // The activity page's second web view: an outside page in the runtime, below the app's header.
 // At most one is open: an open one is closed before another opens, and when the page is left.
 import { installedRuntime, type PhoneRuntime } from '../../../shell/runtime/bridge'
-import { landingLinkAllowed } from '../../utils/adLink'
+import { inAppOrAllowed } from '../../../shell/safeUrl'
 
 export const SECOND_WEBVIEW_ID = 'webviewSecond'
 
@@ -15,7 +15,7 @@ export function openSecondWebview(
   top: number,
   rt: PhoneRuntime | null = installedRuntime(),
 ): boolean {
-  if (!rt || link === '' || !landingLinkAllowed(link)) return false
+  if (!rt || link === '' || !inAppOrAllowed(link)) return false
   closeSecondWebview(rt)
   rt.openWebview(link, SECOND_WEBVIEW_ID, top)
   return true

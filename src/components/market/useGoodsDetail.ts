@@ -31,6 +31,8 @@ function isGoods(v: unknown): v is GoodsRecord {
   )
 }
 
+/** Taps on "加入购物车" this soon after a success are ignored. */
+export const ADD_QUIET_MS = 500
 export function useGoodsDetail() {
   const route = useRoute()
   const router = useRouter()
@@ -145,6 +147,9 @@ export function useGoodsDetail() {
       if (!out.ok) return
       toast('correct', 1000, '添加成功')
       void getGoodsDetailData()
+      // one press adds once: taps right after a success are the same press (the amount
+      // chooser is the way to add more)
+      await new Promise((resolve) => setTimeout(resolve, ADD_QUIET_MS))
     })
   }
 

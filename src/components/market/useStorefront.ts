@@ -2,7 +2,7 @@
 // shop 507 shown at once, and its cart bag.
 import { ref, watch } from 'vue'
 import { useRoute } from 'vue-router'
-import { KEYS, getJSON, setJSON } from '../../../shell/storage'
+import { KEYS, getJSON, getList, hasId, isRecord, setJSON } from '../../../shell/storage'
 import { useLoadingToast } from '../../../shell/toast'
 import {
   getShopDetail,
@@ -88,7 +88,8 @@ export function useStorefront() {
     detail.cancel()
     paging.startQuery()
     const queryShop = queryText(route.query.shop_id)
-    const start = startingShop(queryShop, getJSON<MallShopDetail>(KEYS.currentMarket))
+    const current = getJSON<unknown>(KEYS.currentMarket)
+    const start = startingShop(queryShop, isRecord(current) ? (current as MallShopDetail) : null)
     shopId.value = start.shopId
     shopDetails.value = start.record ?? {}
     shopName.value = start.record?.name ?? ''
@@ -102,13 +103,14 @@ export function useStorefront() {
     void getShopGoodsData(id)
     void bag.getCartDatas()
     if (queryShop === OWN_STORE) {
-      const storedShop = getJSON<MallShopDetail>(KEYS.kivMarketShopDetails)
-      if (storedShop && typeof storedShop === 'object') {
-        shopDetails.value = storedShop
-        shopName.value = storedShop.name ?? shopName.value
+      const storedShop = getJSON<unknown>(KEYS.kivMarketShopDetails)
+      if (isRecord(storedShop)) {
+        shopDetails.value = storedShop as MallShopDetail
+        shopName.value = typeof storedShop.name === 'string' ? storedShop.name : shopName.value
       }
-      const storedGoods = getJSON<GoodsRecord[]>(KEYS.kivMarketGoods)
-      if (Array.isArray(storedGoods)) paging.replace(storedGoods)
+      // read row by row: a stored row that is no goods record (or has no id) is dropped
+      const storedGoods = getList<GoodsRecord>(KEYS.kivMarketGoods, hasId)
+      if (storedGoods) paging.replace(storedGoods)
     }
   }
 

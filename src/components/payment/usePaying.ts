@@ -6,7 +6,14 @@ import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
 import { toast } from '../../../shell/toast'
 import { webviewBack } from '../../../shell/startPage'
-import { emptyOrderRecord, fetch_order_details, type OrderRecord } from '../../api/orders'
+import {
+  emptyOrderRecord,
+  fetch_order_details,
+  orderDetailEntry,
+  orderStatusOf,
+  ORDER_STATUS,
+  type OrderRecord,
+} from '../../api/orders'
 import { fetch_order_pay, type OrderPayBody } from '../../api/pay'
 import {
   useCountdown,
@@ -48,7 +55,21 @@ export function usePaying(formBox: () => HTMLElement | null) {
 
   const form = computed(() => countdownFormOf(details.value.type))
   const timeText = computed(() => countdownText(details.value, form.value))
-  const timeOver = computed(() => isTimeOver(details.value))
+  /**
+   * The loaded order is past awaiting payment (paid, under way, done or cancelled), as when the
+   * page is shown again after its pay succeeded: nothing is left to pay, and its time to pay
+   * running out means nothing.
+   */
+  const settled = computed(() => {
+    const status = orderStatusOf(details.value.order_status)
+    return loaded.value && status !== null && status !== ORDER_STATUS.awaitingPayment
+  })
+  const settledText = computed(() =>
+    orderStatusOf(details.value.order_status) === ORDER_STATUS.cancelled
+      ? '该订单已取消'
+      : '该订单已支付',
+  )
+  const timeOver = computed(() => !settled.value && isTimeOver(details.value))
   const owned = computed(() => details.value.member?.global_coupon ?? 0)
   const voucher = useVoucherField(
     () => details.value.payable_amount,
@@ -70,7 +91,8 @@ export function usePaying(formBox: () => HTMLElement | null) {
     if (!outcome?.ok || !outcome.body || typeof outcome.body !== 'object') return
     details.value = outcome.body
     loaded.value = true
-    if (!isTimeOver(details.value) && !timer.running()) timer.start(details.value, form.value)
+    if (!settled.value && !isTimeOver(details.value) && !timer.running())
+      timer.start(details.value, form.value)
   }
 
   function reset(): void {
@@ -145,7 +167,7 @@ export function usePaying(formBox: () => HTMLElement | null) {
   }
 
   async function pay(): Promise<void> {
-    if (launcher.busy.value) return
+    if (launcher.busy.value || settled.value) return
     if (isTimeOver(details.value)) {
       toast('error', 2000, TIME_OVER_TEXT)
       return
@@ -157,7 +179,15 @@ export function usePaying(formBox: () => HTMLElement | null) {
     await launcher.pay(way, (spasswd) => body(way, spasswd))
   }
 
+  function viewOrder(): void {
+    void router.replace(orderDetailEntry(orderId, details.value.order_status))
+  }
+
   function leave(): void {
+    if (settled.value) {
+      void router.push({ name: 'order' })
+      return
+    }
     void showConfirmDialog({
       message: LEAVE_TEXT,
       confirmButtonText: '离开',
@@ -177,6 +207,9 @@ export function usePaying(formBox: () => HTMLElement | null) {
     payWay,
     timeText,
     timeOver,
+    settled,
+    settledText,
+    viewOrder,
     gold,
     money,
     voucherText,

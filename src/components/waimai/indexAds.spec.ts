@@ -22,6 +22,22 @@ describe('index ad data', () => {
     expect(readStoredAdData()).toBeNull()
   })
 
+  it('reads the stored entries one by one: entries and members of the wrong shape are dropped', () => {
+    const entry = { image: 'a', link: '/home', key: 'k' }
+    localStorage.setItem(
+      'wm_index_data',
+      JSON.stringify({
+        wm_brand: { name: 'wm_brand', ad_display: [null, entry, 'x'] },
+        wm_category: [1],
+      }),
+    )
+    expect(readStoredAdData()).toEqual({
+      wm_brand: { name: 'wm_brand', ad_display: [entry] },
+      wm_category: '',
+      wm_activity_for_4: '',
+    })
+  })
+
   it('sizes the activity tiles at twice the width', () => {
     expect(ACTIVITY_SLOTS.map((s) => tileSize(s, 375))).toEqual([
       { w: 282, h: 390 },

@@ -1,5 +1,13 @@
 // The takeout index's ad data: three ad categories, kept under `wm_index_data`.
-import { KEYS, getJSON, getText, remove, setJSON } from '../../../shell/storage'
+import {
+  KEYS,
+  getJSON,
+  getText,
+  isRecord,
+  recordsOf,
+  remove,
+  setJSON,
+} from '../../../shell/storage'
 import { INDEX_AD_NAMES, type AdCategory, type AdEntry } from '../../api/takeout'
 
 type AdName = (typeof INDEX_AD_NAMES)[number]
@@ -17,8 +25,16 @@ export function readStoredAdData(): IndexAdData | null {
     remove(KEYS.wm_index_data)
     return null
   }
-  const data = getJSON<IndexAdData>(KEYS.wm_index_data)
-  return data && typeof data === 'object' && !Array.isArray(data) ? data : null
+  const data = getJSON<unknown>(KEYS.wm_index_data)
+  if (!isRecord(data)) return null
+  const read = emptyAdData()
+  for (const name of INDEX_AD_NAMES) {
+    const cat = data[name]
+    if (isRecord(cat) && Array.isArray(cat.ad_display)) {
+      read[name] = { ...cat, ad_display: recordsOf<AdEntry>(cat.ad_display) } as AdCategory
+    } else if (name in data) read[name] = ''
+  }
+  return read
 }
 
 /** Each reply record of a known name replaces that member; the others keep their value. */

@@ -2,7 +2,7 @@
 // the bar's texts and the hand-off to order confirmation. Money is summed in whole fen.
 import type { Router } from 'vue-router'
 import { KEYS, setJSON } from '../../../shell/storage'
-import { readCartMap, type useStore } from '../../../shell/store'
+import { cartLinesOf, readCartMap, type useStore } from '../../../shell/store'
 import type { CartItem, CartMap, GoodsSpec, OrderLine } from '../../../shell/types'
 import { fenOr0, fenText, sumFen } from '../../utils/money'
 import { sameId } from '../../utils/values'
@@ -19,8 +19,9 @@ export function prepareCart(shopId: string, store: Store): void {
   const map: CartMap = readCartMap() ?? {}
   const key = Object.keys(map).find((k) => sameId(k, shopId))
   const entry = key === undefined ? undefined : map[key]
-  if (entry && Array.isArray(entry.cartList)) {
-    store.SAVE_CART_LIST(entry.cartList)
+  const lines = cartLinesOf(entry)
+  if (lines) {
+    store.SAVE_CART_LIST(lines)
     return
   }
   map[key ?? shopId] = { ...(entry ?? {}), cartList: [] }

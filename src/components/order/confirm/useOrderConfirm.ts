@@ -9,7 +9,7 @@ import {
   placeOrder,
   type OrderPreview,
 } from '../../../api/checkout'
-import { KEYS, getJSON, setJSON } from '../../../../shell/storage'
+import { KEYS, getJSON, isRecord, recordsOf, setJSON } from '../../../../shell/storage'
 import { readCartMap } from '../../../../shell/store'
 import { toast } from '../../../../shell/toast'
 import { useBusy } from '../../../composables/busy'
@@ -17,10 +17,6 @@ import { useLatest } from '../../../composables/latest'
 import { queryText, sameId } from '../../../utils/values'
 import type { OrderLine } from '../../../../shell/types'
 import { billRows, footer, freightOf, orderRequest, pickerQuery } from './bill'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** The shop id to start from: the query's when it is a number above 0, else the mall shop's. */
 export function startShopId(query: unknown): number | string {
@@ -46,8 +42,8 @@ export function useOrderConfirm() {
   const route = useRoute()
   const router = useRouter()
 
-  const stored = getJSON<unknown>(KEYS.confirmOrder)
-  const lines = Array.isArray(stored) ? (stored as OrderLine[]) : []
+  // read line by line: a stored line that is no record is dropped
+  const lines = recordsOf<OrderLine>(getJSON<unknown>(KEYS.confirmOrder))
   const shopId = ref<number | string>(startShopId(route.query.shop_id))
   const stored2 = getJSON<unknown>(KEYS.shippingAddress)
   const address = ref<AddressRecord | null>(isRecord(stored2) ? (stored2 as AddressRecord) : null)
@@ -107,7 +103,9 @@ export function useOrderConfirm() {
     )
     if (!out || !out.ok || !isRecord(out.body)) return
     removeCartEntry(shopId.value)
-    void router.push({ name: 'paying', query: { order_id: String(out.body.id) } })
+    // the payment page takes the confirmation's place: a back step never shows the ordered
+    // lines again to be ordered twice
+    void router.replace({ name: 'paying', query: { order_id: String(out.body.id) } })
   }
 
   return {

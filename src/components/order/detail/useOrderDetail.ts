@@ -13,11 +13,13 @@ import { countdown, countdownFormOf, timeOver } from '../../../composables/count
 import { useLatest } from '../../../composables/latest'
 import { queryText, sameId } from '../../../utils/values'
 import { toast } from '../../../../shell/toast'
+import { messageOf } from '../../../../shell/request'
 import { copyText } from '../../../../shell/clipboard'
 import { useOrderActions } from '../orderActions'
 import { goodsEntry, isTakeoutShop, payEntry, shopEntry, trackingEntry } from './links'
 
 const DETAIL_ROUTE = 'marketOrderDetail'
+const LOAD_FAILED_TEXT = '订单加载失败，请稍后重试'
 
 /** What the screen shows until the details arrive: empty names, one empty line, zeros. */
 export function emptyDetailRecord(): OrderRecord {
@@ -70,8 +72,17 @@ export function useOrderDetail() {
     cancelled.value ? ORDER_STATE.cancelled : entry.value.orderState,
   )
 
-  /** Cancel or buy again under way: the footer's buttons wait. */
-  const busy = computed(() => actions.isBusy(orderId.value) || actions.isBusy(record.value.id))
+  /**
+   * Whether the record shown is the server's: until it is, the blank record is only a
+   * stand-in, and no action may act on it; a failed load shows its message in its place.
+   */
+  const phase = ref<'loading' | 'loaded' | 'failed'>('loading')
+  const failure = ref('')
+  /** Cancel or buy again under way, or no record yet: the footer's buttons wait. */
+  const busy = computed(
+    () =>
+      phase.value !== 'loaded' || actions.isBusy(orderId.value) || actions.isBusy(record.value.id),
+  )
   let ticking: { stop: () => void } | null = null
 
   function stopCountdown(): void {
@@ -84,13 +95,18 @@ export function useOrderDetail() {
     stopCountdown()
     cancelled.value = false
     record.value = emptyDetailRecord()
+    phase.value = 'loading'
     const id = orderId.value
-    if (id === '') return
-    const outcome = await latest.run(() => fetch_order_details(id))
-    if (!outcome?.ok) return
-    const body = outcome.body
-    if (!body || typeof body !== 'object') return
+    const outcome = id === '' ? null : await latest.run(() => fetch_order_details(id))
+    if (outcome === undefined) return
+    const body = outcome?.ok ? outcome.body : null
+    if (!body || typeof body !== 'object' || Array.isArray(body)) {
+      phase.value = 'failed'
+      failure.value = (outcome && !outcome.ok && messageOf(outcome.body)) || LOAD_FAILED_TEXT
+      return
+    }
     record.value = body
+    phase.value = 'loaded'
     if (!timeOver(record.value))
       ticking = countdown(record.value, countdownFormOf(record.value.type))
   }
@@ -109,6 +125,7 @@ export function useOrderDetail() {
   )
 
   function gotoPay(): void {
+    if (phase.value !== 'loaded') return
     if (timeOver(record.value)) {
       toast('error', 1000, '对不起，您已超过支付时间，请重新下单！')
       return
@@ -155,6 +172,8 @@ export function useOrderDetail() {
     record,
     state,
     busy,
+    phase,
+    failure,
     getGoodsDetail,
     gotoPay,
     cancelOrder,

@@ -49,10 +49,15 @@ export function useOrderList(orderStatus: Ref<OrderFilter>) {
         : fetch_order_lists(orderStatus.value, page, 'no')
       ).then(rowsOf<OrderRecord>),
   })
-  paging.rows.value = readCachedOrders<OrderRecord>() ?? [blankOrderRow()]
+  // the blank row means "no reply yet" only: a failed first page takes it away, so it never
+  // passes for a real order, and the list's retry foot shows in its place
+  const blank = blankOrderRow()
+  paging.rows.value = readCachedOrders<OrderRecord>() ?? [blank]
 
   /** true while the first page is on its way: no pull-up may overtake it */
   const firstLoading = ref(false)
+  /** the last first page failed: the list's retry foot asks it again */
+  const firstFailed = ref(false)
   const actions = useOrderActions()
   const loading = useLoadingToast()
 
@@ -72,7 +77,18 @@ export function useOrderList(orderStatus: Ref<OrderFilter>) {
     // a reply for a tab left meanwhile never lands
     if (result === 'stale') return
     firstLoading.value = false
+    firstFailed.value = result === 'failed'
     if (result === 'ok') writeCachedOrders(paging.rows.value)
+    else if (paging.rows.value.length === 1 && paging.rows.value[0] === blank) {
+      paging.rows.value = []
+    }
+  }
+
+  /** A pull-up, or the retry of a failed first page (with its loading mark). */
+  async function onPullingUp(): Promise<void> {
+    if (!firstFailed.value) return paging.onPullingUp()
+    await getAllOrderLists()
+    paging.loading.value = false
   }
 
   watch(orderStatus, () => void getAllOrderLists())
@@ -123,8 +139,9 @@ export function useOrderList(orderStatus: Ref<OrderFilter>) {
     paging,
     rows: paging.rows,
     firstLoading,
+    firstFailed,
     getAllOrderLists,
-    onPullingUp: paging.onPullingUp,
+    onPullingUp,
     cancelOrder,
     finishOrder,
     deleteOrder,
