@@ -44,7 +44,7 @@ export function atMinimum(line: ServerCartLine): boolean {
   return pieces(line) <= (Number.isFinite(minimum) && minimum > 0 ? minimum : 1)
 }
 
-/** "+" stops once the line holds the spec's whole stock. */
+/** "+" stops once the line holds its spec's whole stock. */
 export function atStock(line: ServerCartLine): boolean {
   return pieces(line) >= (Number(line.attribute.quantity) || 0)
 }
