@@ -1,21 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { Hono } from 'hono'
-import { HTTPException } from 'hono/http-exception'
 import { openSession, resetDb } from '../db'
 import { orderById, orderStore } from '../orders'
 import { carts } from '../cart'
 import orders from './orders'
+import { routeApi, send, type Reply } from '../testClient'
 import '../catalog'
 
-const api = new Hono()
-api.onError((err) =>
-  err instanceof HTTPException ? err.getResponse() : new Response('', { status: 500 }),
-)
-orders(api)
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field
-type Reply = Record<string, any>
+const api = routeApi(orders)
 
 let auth = ''
 beforeEach(() => {
@@ -23,14 +15,8 @@ beforeEach(() => {
   auth = 'Bearer' + openSession(1).token
 })
 
-async function call(method: string, path: string, body?: unknown, token = auth) {
-  const res = await api.request('/' + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const text = await res.text()
-  return { status: res.status, body: (text ? JSON.parse(text) : null) as Reply }
+function call(method: string, path: string, body?: unknown, token = auth) {
+  return send(api, method, '/' + path, body, { Authorization: token })
 }
 
 const ids = (reply: Reply) => (reply.data as Reply[]).map((o) => o.id)

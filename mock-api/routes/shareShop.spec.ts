@@ -2,6 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Hono } from 'hono'
 import { createMockApp } from '../app'
+import { send } from '../testClient'
 import { accountByMobile, openSession, resetDb, smsCodeFor } from '../db'
 import { STARTUP_MOBILE } from './shareShop'
 
@@ -11,22 +12,9 @@ beforeAll(async () => {
 })
 beforeEach(() => resetDb())
 
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const res = await app.request(path, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      KIVAPIUCID: 'test',
-      ...(token ? { Authorization: 'Bearer' + token } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return {
-    status: res.status,
-    body: (await res.json().catch(() => null)) as Record<string, unknown> & {
-      data?: unknown[] | Record<string, unknown>
-    },
-  }
+function call(method: string, path: string, body?: unknown, token?: string) {
+  const auth: Record<string, string> = token ? { Authorization: 'Bearer' + token } : {}
+  return send(app, method, path, body, { KIVAPIUCID: 'test', ...auth })
 }
 
 const tokenOf = (mobile: string) => openSession(accountByMobile(mobile)!.member.id).token
