@@ -106,6 +106,8 @@ export async function simFire(
   event: 'ready' | 'back' | 'push',
   payload?: unknown,
 ): Promise<void> {
+  // the simulator is installed by the app's start code, which may still be loading
+  await page.waitForFunction(() => '__runtimeSim' in window)
   await page.evaluate(
     ([event, payload]) => {
       ;(
