@@ -5,11 +5,28 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { routeTable } from './shell/routeTable.ts'
 import { screenModules } from './scripts/screenModules.ts'
 import { iconFont } from './scripts/iconFont.ts'
+import { chunkGroups } from './scripts/chunkGroups.ts'
+import { deepImports } from './scripts/deepImports.ts'
+
+// the areas large enough to be split by their sub-folders
+const groups = chunkGroups({
+  split: ['mine'],
+  minShared: 40_000,
+  helpers: {
+    'shell/toast.ts': 'overlays',
+    'shell/dialog.ts': 'overlays',
+    'src/components/common/safeHtml.vue': 'safeHtml',
+    'src/components/common/htmlContent.vue': 'safeHtml',
+    'src/map/leafletMap.ts': 'leafletMap',
+  },
+})
 
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
+    deepImports(),
+    groups.plugin,
     iconFont({ root: import.meta.dirname, sources: ['src', 'shell'] }),
     screenModules({
       table: routeTable,
@@ -32,7 +49,13 @@ export default defineConfig({
   resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
-  build: { outDir: process.env.APP_OUT_DIR ?? 'dist', chunkSizeWarningLimit: 800 },
+  build: {
+    outDir: process.env.APP_OUT_DIR ?? 'dist',
+    chunkSizeWarningLimit: 800,
+    // browsers without module preloading only fetch later: nothing to emulate at start
+    modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: groups.codeSplitting } },
+  },
   test: {
     environment: 'happy-dom',
     include: [

@@ -5,12 +5,15 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
 import { PREFETCH_LIST_ID } from '../shell/prefetch.ts'
+import { preloadDeepLink, routeChains, type DeepLinkTable } from '../shell/deepLinkPreload.ts'
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
 
 interface TableEntry {
+  path: string
   screen?: string
+  redirect?: unknown
   children?: TableEntry[]
 }
 
@@ -82,10 +85,37 @@ export function chunkFilesOf(
   }
   for (const s of screens) {
     const id = join(root, 'src/components', `${s}.vue`)
-    const chunk = chunks.find((c) => c.facadeModuleId === id)
+    // a screen's chunk is its own, or the grouped file that holds it
+    const chunk = chunks.find((c) => c.facadeModuleId === id || c.moduleIds?.includes(id))
     if (chunk) add(chunk)
   }
   return [...out]
+}
+
+/** The page's table of each route's files that the entry does not bring, shared files once. */
+export function deepLinkTable(
+  bundle: OutputBundle,
+  root: string,
+  table: readonly TableEntry[],
+  base: string,
+): DeepLinkTable {
+  const files: string[] = []
+  const index = new Map<string, number>()
+  const routes: DeepLinkTable['routes'] = []
+  for (const { pattern, screens } of routeChains(table)) {
+    const own = chunkFilesOf(bundle, root, screens)
+    if (!own.length) continue
+    const at = own.map((f) => {
+      let i = index.get(f)
+      if (i === undefined) {
+        i = files.push(`${base}${f}`) - 1
+        index.set(f, i)
+      }
+      return i
+    })
+    routes.push([pattern, ...at])
+  }
+  return { files, routes }
 }
 
 export function screenModules(options: {
@@ -128,7 +158,13 @@ export function screenModules(options: {
       handler(_html, ctx) {
         if (!ctx.bundle) return
         const files = chunkFilesOf(ctx.bundle, root, options.prefetch)
+        const deepLinks = deepLinkTable(ctx.bundle, root, options.table, base)
         return [
+          {
+            tag: 'script',
+            children: `(${preloadDeepLink.toString()})(${JSON.stringify(deepLinks)}, document, location.hash)`,
+            injectTo: 'head-prepend',
+          },
           {
             tag: 'script',
             attrs: { type: 'application/json', id: PREFETCH_LIST_ID },
