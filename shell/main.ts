@@ -18,6 +18,7 @@ import { pushTarget } from './pushGetRun'
 import type { PushPayload } from './types'
 import { clipboard } from './clipboard'
 import { prefetchWhenIdle } from './prefetch'
+import { preconnect } from './preconnect'
 import App from './app.vue'
 import './global.css'
 
@@ -30,6 +31,7 @@ async function startSimulatorWhenAsked(): Promise<void> {
 }
 
 async function start(): Promise<void> {
+  preconnect()
   await startSimulatorWhenAsked()
   const router = createAppRouter()
   holdRouter(router)
