@@ -38,4 +38,18 @@ describe('fetching the tab chunks ahead', () => {
     ])
     expect(document.querySelectorAll('script[src*="order-1"]')).toHaveLength(0)
   })
+
+  it('skips the files the page already loaded', async () => {
+    vi.useFakeTimers()
+    const loaded = document.createElement('link')
+    loaded.rel = 'modulepreload'
+    loaded.href = '/assets/shared1-1.js'
+    document.head.appendChild(loaded)
+    pageWithList('["/assets/shared1-1.js","/assets/order-1.js"]')
+    prefetchWhenIdle()
+    await vi.runAllTimersAsync()
+    const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel=prefetch]')]
+    expect(links.map((l) => new URL(l.href).pathname)).toEqual(['/assets/order-1.js'])
+    loaded.remove()
+  })
 })

@@ -15,8 +15,17 @@ export function prefetchList(doc: Document = document): string[] {
   }
 }
 
+/** Whether the page already loaded or asked for the file (a module preload, a sheet). */
+function alreadyAsked(href: string, doc: Document): boolean {
+  const path = new URL(href, doc.baseURI).pathname
+  return [
+    ...doc.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[href], script[src]'),
+  ].some((el) => new URL('href' in el ? el.href : el.src, doc.baseURI).pathname === path)
+}
+
 function addPrefetchLinks(urls: string[], doc: Document): void {
   for (const href of urls) {
+    if (alreadyAsked(href, doc)) continue
     const link = doc.createElement('link')
     link.rel = 'prefetch'
     // the same credentials mode as the module scripts that later ask for them
@@ -34,10 +43,14 @@ function whenIdle(run: () => void): void {
   }
 }
 
+/** after the load event: the first screen's own requests and pictures go first */
+const SETTLE_MS = 2000
+
 export function prefetchWhenIdle(doc: Document = document): void {
   const urls = prefetchList(doc)
   if (!urls.length) return
-  const start = () => whenIdle(() => addPrefetchLinks(urls, doc))
+  const start = () =>
+    window.setTimeout(() => whenIdle(() => addPrefetchLinks(urls, doc)), SETTLE_MS)
   if (doc.readyState === 'complete') start()
   else window.addEventListener('load', start, { once: true })
 }
