@@ -144,6 +144,35 @@ test.describe('takeout shop page and cart', () => {
 })
 
 test.describe('takeout shop page menu', () => {
+  test('the menu waits hidden for the shop reply and then shows placed, without a layout shift', async ({
+    page,
+  }) => {
+    await located(page)
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/\/api\/shop\/101\?/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shift: number }
+      w.__shift = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__shift += (e as unknown as { value: number }).value
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await page.goto('/#/waimai/home/shopDetails?shop_id=101')
+    await expect(page.locator('.food-item').first()).toBeAttached()
+    await expect(page.locator('.menu-area')).toBeHidden()
+    release()
+    await expect(page.locator('.food-item').first()).toBeVisible()
+    const header = (await page.locator('.shop-details > .header').boundingBox())!
+    const area = (await page.locator('.menu-area').boundingBox())!
+    expect(area.y).toBeGreaterThanOrEqual(header.y + header.height - 1)
+    const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift)
+    expect(shift).toBeLessThanOrEqual(0.02)
+  })
+
   test('the category column and the food list move together; the logo opens the delivery panel', async ({
     page,
   }) => {

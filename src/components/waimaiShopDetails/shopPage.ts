@@ -18,7 +18,7 @@ import { cartSignature, mirrorMenu, prepareCart } from './cart'
 export interface ShowingHooks {
   /** after the goods reply has been rendered for 100 ms: measure the blocks */
   measure: () => void
-  /** after the shop reply: place the menu area once it has rendered */
+  /** after the shop reply, or its failure: place the menu area once it has rendered */
   placed: () => void
 }
 
@@ -61,10 +61,13 @@ export function useShopPage(hooks: ShowingHooks) {
 
     const { lat, lng } = shopRequestPosition()
     void getShopDetails(shopId, lat, lng).then((outcome) => {
+      if (!current()) return
       const rec = outcome.ok ? outcome.body : null
-      if (!current() || !rec || typeof rec !== 'object') return
-      record.value = rec
-      store.SET_SHOP_DETAILS(rec)
+      if (rec && typeof rec === 'object') {
+        record.value = rec
+        store.SET_SHOP_DETAILS(rec)
+      }
+      // a failed reply places the menu area under the header as it stands
       hooks.placed()
     })
   }
