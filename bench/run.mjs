@@ -4,7 +4,15 @@
 // files, from the requests Lighthouse saw), the largest lazy chunk, the map chunk and the whole
 // app's JS, with the budgets beside them. It only reports: no figure fails the run.
 import { spawn, spawnSync, execSync } from 'node:child_process'
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -16,7 +24,10 @@ const mockPort = '5390'
 const appPort = '5391'
 const debugPort = 5392
 const outDir = 'dist-bench'
-const runs = 3
+const runs = Number(process.env.BENCH_RUNS ?? 3)
+// BENCH_REPORTS=<dir> keeps each run's Lighthouse report there; BENCH_PAGES=<label,...> picks pages
+const reportDir = process.env.BENCH_REPORTS
+const only = process.env.BENCH_PAGES?.split(',')
 const origin = `http://127.0.0.1:${appPort}`
 const env = {
   ...process.env,
@@ -122,7 +133,7 @@ function firstScreen(lhr) {
   return out
 }
 
-async function measure(browser, page, token) {
+async function measure(browser, page, token, run) {
   const tab = await browser.newPage()
   await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation'])
   await tab.setGeolocation({ longitude: 113.324, latitude: 23.106 })
@@ -149,6 +160,11 @@ async function measure(browser, page, token) {
   )
   await tab.close()
   const lhr = result.lhr
+  if (reportDir) {
+    mkdirSync(reportDir, { recursive: true })
+    const name = `${page.label.replace(/\W+/g, '-')}-${run + 1}.json`
+    writeFileSync(join(reportDir, name), JSON.stringify(lhr))
+  }
   const value = (id) => lhr.audits[id]?.numericValue ?? NaN
   return {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -190,9 +206,9 @@ try {
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${debugPort}` })
   const token = await session()
   const rows = []
-  for (const page of pages) {
+  for (const page of pages.filter((p) => !only || only.some((o) => p.label.startsWith(o)))) {
     const got = []
-    for (let i = 0; i < runs; i++) got.push(await measure(browser, page, page.signedIn && token))
+    for (let i = 0; i < runs; i++) got.push(await measure(browser, page, page.signedIn && token, i))
     const m = (pick) => median(got.map(pick))
     rows.push({
       label: page.label,
@@ -209,7 +225,12 @@ try {
   }
   await browser.disconnect()
 
-  const entry = readFileSync(join(outDir, 'index.html'), 'utf8')
+  // the entry's files are the page's own script and preload tags (the deep-link table names
+  // lazy files too)
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+  const entry = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+)"/g)].map(
+    (m) => m[1],
+  )
   const lazy = jsFiles
     .filter((f) => !isMapChunk(f) && !entry.includes(f.slice(outDir.length)))
     .map((f) => ({ f, n: gzipOf.get(f) }))
