@@ -212,10 +212,6 @@ test.describe('entries', () => {
     await page.locator('[data-test="search"]').click()
     await expect(page).toHaveURL(/#\/searchGoods$/)
     await page.goBack()
-    await page.locator('[data-test="cart"]').click()
-    await expect(page).toHaveURL(/#\/allCart$/)
-    await page.goBack()
-
     await scrollToEnd(page)
     await expect(page.getByText('没有更多数据了~')).toBeVisible()
     const mall = page.locator('[data-test="shop-row"]').filter({ hasText: '平台自营商城' })
@@ -227,6 +223,11 @@ test.describe('entries', () => {
     await expect(page).toHaveURL(/#\/market\/index\/marketHome\?shop_id=507$/)
     const market = await page.evaluate(() => JSON.parse(localStorage.getItem('currentMarket')!))
     expect(market).toMatchObject({ id: 507, name: '平台自营商城' })
+
+    // last: a guest's cart request is refused, and the refusal leads on to the login
+    await page.goBack()
+    await page.locator('[data-test="cart"]').click()
+    await expect(page).toHaveURL(/#\/allCart$/)
   })
 })
 

@@ -64,3 +64,33 @@ test('once the home tab is idle, the orders tab is fetched ahead and opens witho
   // its body came from the cache: what crossed the network is less than the body itself
   expect(run.sent).toBeLessThan(run.body)
 })
+
+test('a screen opened directly asks for its files from the page, before the entry has run', async ({
+  page,
+  request,
+}) => {
+  const html = await (await request.get('/')).text()
+  const table = JSON.parse(
+    html.match(/\}\)\((\{"files".*?\}), document, location\.hash\)/)![1]!,
+  ) as {
+    files: string[]
+    routes: [string, ...number[]][]
+  }
+  const path = '/market/index/marketHome/goodsDetail'
+  const route = table.routes.find(([pattern]) => new RegExp(pattern, 'i').test(path))!
+  const own = route.slice(1).map((i) => table.files[i as number]!)
+  expect(own.some((f) => f.endsWith('.js'))).toBe(true)
+
+  const asked: { path: string; type: string }[] = []
+  page.on('request', (r) => asked.push({ path: new URL(r.url()).pathname, type: r.resourceType() }))
+  await page.goto(`/#${path}?goods_id=50702`)
+  await expect(page.locator('.goods-detail .name').first()).toBeVisible()
+
+  // the route's files were asked for before the page's first API request: no second wave
+  const firstApi = asked.findIndex((a) => a.path.startsWith('/api/'))
+  const before = asked.slice(0, firstApi).map((a) => a.path)
+  for (const file of own) expect(before).toContain(file)
+  const entry = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1])
+  const early = asked.slice(0, firstApi).filter((a) => a.type === 'script')
+  expect(early.filter((a) => !entry.includes(a.path) && !own.includes(a.path))).toEqual([])
+})

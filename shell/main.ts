@@ -30,6 +30,15 @@ async function startSimulatorWhenAsked(): Promise<void> {
   if (asked) mountSimPanel(sim)
 }
 
+/** Resolves in a task of its own: a message, which no clock control holds back. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => resolve()
+    channel.port2.postMessage(null)
+  })
+}
+
 async function start(): Promise<void> {
   preconnect()
   await startSimulatorWhenAsked()
@@ -44,6 +53,8 @@ async function start(): Promise<void> {
 
   void requestInstallId()
   installLayoutSizing()
+  // the module's own run ends here: the screen is set up in a task of its own
+  await nextTask()
 
   const app = createApp(App)
   app.use(router)
