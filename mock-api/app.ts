@@ -23,6 +23,27 @@ function loopbackOrigin(origin: string): string | null {
   return /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin) ? origin : null
 }
 
+interface RawSocket {
+  end(data: string): void
+}
+
+/**
+ * Closes the connection in the middle of the reply: the headers promise a body that never
+ * comes. (A connection closed before any reply headers, on a kept-alive socket the browser had
+ * used before, is one the browser quietly sends the request again on, so the request would
+ * reach the server twice.)
+ */
+function dropMidReply(env: unknown, origin: string | undefined): void {
+  const socket = (env as { incoming?: { socket?: RawSocket } } | undefined)?.incoming?.socket
+  if (!socket) return
+  const allowed = origin ? loopbackOrigin(origin) : null
+  socket.end(
+    'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n' +
+      (allowed ? `Access-Control-Allow-Origin: ${allowed}\r\n` : '') +
+      '\r\n{"data":',
+  )
+}
+
 function pictureSvg(name: string): string {
   let h = 0
   for (const ch of name) h = (h * 33 + ch.charCodeAt(0)) % 360
@@ -101,9 +122,7 @@ export async function createMockApp(): Promise<Hono> {
     const path = new URL(c.req.url).pathname.replace(/^\/api\//, '')
     const fault = findFault(c.req.method, path) ?? chaosFault()
     if (fault?.drop) {
-      ;(
-        c.env as { incoming?: { socket?: { destroy(): void } } } | undefined
-      )?.incoming?.socket?.destroy()
+      dropMidReply(c.env, c.req.header('Origin'))
       return errorReply(503, 'dropped')
     }
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))

@@ -11,7 +11,7 @@ export interface Fault {
   hang?: boolean
   /** how many requests it applies to; unlimited when absent */
   times?: number
-  /** close the connection without an answer */
+  /** close the connection in the middle of the answer */
   drop?: boolean
 }
 
