@@ -6,7 +6,7 @@ function graph(spec: Record<string, [string[], string[]?, number?]>): Map<string
   return new Map(
     Object.entries(spec).map(([id, [imports, dynamicImports = [], size = 100]]) => [
       id,
-      { id, imports, dynamicImports, size },
+      { imports, dynamicImports, size },
     ]),
   )
 }

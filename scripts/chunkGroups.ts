@@ -11,7 +11,6 @@ import { relative, sep } from 'node:path'
 import type { Plugin } from 'vite'
 
 export interface ModuleNode {
-  id: string
   imports: readonly string[]
   dynamicImports: readonly string[]
   /** length of the transformed code */
@@ -167,7 +166,6 @@ export function chunkGroups(options: {
         if (!info) continue
         if (info.isEntry) entry = id
         nodes.set(id, {
-          id,
           imports: info.importedIds,
           dynamicImports: info.dynamicallyImportedIds,
           size: info.code?.length ?? 0,

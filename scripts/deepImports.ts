@@ -29,7 +29,7 @@ const functionDirs: Record<string, string> = {
 const kebab = (name: string) => name.replace(/(?<!^)([A-Z])/g, '-$1').toLowerCase()
 
 /** The kit folder of an imported name, or null when it is not one component or function. */
-export function kitDirOf(name: string): string | null {
+function kitDirOf(name: string): string | null {
   if (functionDirs[name]) return functionDirs[name]
   return /^[A-Z][A-Za-z]+$/.test(name) ? kebab(name) : null
 }
