@@ -24,7 +24,7 @@ interface ImportMeta {
 declare module 'virtual:screens' {
   import type { RouteComponent } from 'vue-router'
   /** screens bundled into the entry, by their file under src/components/ without ".vue" */
-  export const eager: Record<string, RouteComponent>
+  export const eager: Record<string, { default: RouteComponent }>
   /** a loader for every other screen file the route table names */
   export const lazy: Record<string, () => Promise<{ default: RouteComponent }>>
 }

@@ -8,13 +8,15 @@ import { iconFont } from './scripts/iconFont.ts'
 import { chunkGroups } from './scripts/chunkGroups.ts'
 import { deepImports } from './scripts/deepImports.ts'
 
-// the areas large enough to be split by their sub-folders
+// `split`: the areas large enough to be split by their sub-folders; the toast and dialogs go
+// with the code most screens share (the first shared file), which every screen that raises them
+// loads anyway
 const groups = chunkGroups({
   split: ['mine'],
-  minShared: 40_000,
+  minShared: 55_000,
   helpers: {
-    'shell/toast.ts': 'overlays',
-    'shell/dialog.ts': 'overlays',
+    'shell/toast.ts': 'shared1',
+    'shell/dialog.ts': 'shared1',
     'src/components/common/safeHtml.vue': 'safeHtml',
     'src/components/common/htmlContent.vue': 'safeHtml',
     'src/map/leafletMap.ts': 'leafletMap',

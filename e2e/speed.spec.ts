@@ -80,6 +80,8 @@ test('a screen opened directly asks for its files from the page, before the entr
   const route = table.routes.find(([pattern]) => new RegExp(pattern, 'i').test(path))!
   const own = route.slice(1).map((i) => table.files[i as number]!)
   expect(own.some((f) => f.endsWith('.js'))).toBe(true)
+  // the sanitiser the screen asks for as it draws its description comes in the same wave
+  expect(own.some((f) => /\/safeHtml-[^/]+\.js$/.test(f))).toBe(true)
 
   const asked: { path: string; type: string }[] = []
   page.on('request', (r) => asked.push({ path: new URL(r.url()).pathname, type: r.resourceType() }))

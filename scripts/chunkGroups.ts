@@ -2,7 +2,8 @@
 // entry and a handful of files instead of a cascade of small shared chunks:
 // - everything the entry imports statically stays in the entry file;
 // - each lazily loaded helper named in `helpers` (the toast and dialogs, the sanitiser, the map)
-//   gets the file named beside it, with what it imports;
+//   gets the file named beside it, with what it imports (a shared file's name, "shared1" the
+//   largest, puts it in that file);
 // - a module only the screens of one area use goes to that area's file (`src/components/<area>/`,
 //   an area named in `split` one file per sub-folder);
 // - a module several areas use goes to a shared file by the set of areas using it, a small set

@@ -30,7 +30,7 @@ describe('screen loaders from the route table', () => {
 
   it('bundles the start screen, makes loaders of the others, and none for a missing file', () => {
     const code = screenModuleCode(screensOf(table), (s) => s !== 'mine/notBuilt', ['home/home'])
-    expect(code).toContain(`import eager0 from "/src/components/home/home.vue"`)
+    expect(code).toContain(`import * as eager0 from "/src/components/home/home.vue"`)
     expect(code).toContain(`export const eager = {"home/home": eager0}`)
     expect(code).toContain(
       `"waimai/waimaiIndex": () => import("/src/components/waimai/waimaiIndex.vue")`,
@@ -63,6 +63,13 @@ describe('chunks fetched ahead', () => {
     }),
     'split.js': chunk('split.js', { css: ['split.css'] }),
     'mine.js': chunk('mine.js', { facadeModuleId: '/app/src/components/mine/mine.vue' }),
+    'market.js': chunk('market.js', {
+      moduleIds: ['/app/src/components/market/list.vue', '/app/src/components/market/goods.vue'],
+    }),
+    'html.js': chunk('html.js', {
+      moduleIds: ['/app/src/components/common/html.vue', '/app/node_modules/purify.js'],
+      css: ['html.css'],
+    }),
   } as unknown as Rolldown.OutputBundle
 
   it("lists a screen's chunk, its CSS and what it needs beyond the entry's own chunks", () => {
@@ -72,6 +79,18 @@ describe('chunks fetched ahead', () => {
       'split.js',
       'split.css',
     ])
+  })
+
+  it("adds the chunks of what the screen's own file asks for with import(), not its file mates'", () => {
+    const asks = new Map([
+      ['/app/src/components/market/goods.vue', ['/app/src/components/common/html.vue']],
+    ])
+    expect(chunkFilesOf(bundle, '/app', ['market/goods'], asks)).toEqual([
+      'market.js',
+      'html.js',
+      'html.css',
+    ])
+    expect(chunkFilesOf(bundle, '/app', ['market/list'], asks)).toEqual(['market.js'])
   })
 
   it('lists nothing for a screen that has no chunk of its own', () => {

@@ -34,8 +34,10 @@ export function screensOf(table: readonly TableEntry[]): string[] {
 }
 
 /**
- * The module's code: `eager` holds the start screens (in the entry), `lazy` a loader for every
- * other named screen whose file exists. A named screen without a file gets neither.
+ * The module's code: `eager` holds the start screens' modules (in the entry), `lazy` a loader
+ * for every other named screen whose file exists. A named screen without a file gets neither.
+ * The eager table holds module objects, as the loaders resolve to: the bundler's helper that
+ * builds them then lives in the entry, not in a file of its own every screen's file waits for.
  */
 export function screenModuleCode(
   screens: readonly string[],
@@ -47,7 +49,7 @@ export function screenModuleCode(
   const now = built.filter((s) => eager.includes(s))
   const later = built.filter((s) => !eager.includes(s))
   return [
-    ...now.map((s, i) => `import eager${i} from ${file(s)}`),
+    ...now.map((s, i) => `import * as eager${i} from ${file(s)}`),
     `export const eager = {${now.map((s, i) => `${JSON.stringify(s)}: eager${i}`).join(', ')}}`,
     `export const lazy = {`,
     ...later.map((s) => `  ${JSON.stringify(s)}: () => import(${file(s)}),`),
@@ -55,11 +57,16 @@ export function screenModuleCode(
   ].join('\n')
 }
 
-/** The files of a screen's chunk and of the chunks it needs that the entry does not bring. */
+/**
+ * The files of a screen's chunk and of the chunks it needs that the entry does not bring, with
+ * the chunks of what the screen's own file asks for through import() (`asks`, by module id): a
+ * screen asks for those as it is first drawn.
+ */
 export function chunkFilesOf(
   bundle: OutputBundle,
   root: string,
   screens: readonly string[],
+  asks: ReadonlyMap<string, readonly string[]> = new Map(),
 ): string[] {
   const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
@@ -83,11 +90,15 @@ export function chunkFilesOf(
       if (dep) add(dep)
     }
   }
+  // a module's chunk is its own, or the grouped file that holds it
+  const chunkOf = (id: string) =>
+    chunks.find((c) => c.facadeModuleId === id || c.moduleIds?.includes(id))
   for (const s of screens) {
     const id = join(root, 'src/components', `${s}.vue`)
-    // a screen's chunk is its own, or the grouped file that holds it
-    const chunk = chunks.find((c) => c.facadeModuleId === id || c.moduleIds?.includes(id))
-    if (chunk) add(chunk)
+    for (const m of [id, ...(asks.get(id) ?? [])]) {
+      const chunk = chunkOf(m)
+      if (chunk) add(chunk)
+    }
   }
   return [...out]
 }
@@ -98,12 +109,13 @@ export function deepLinkTable(
   root: string,
   table: readonly TableEntry[],
   base: string,
+  asks?: ReadonlyMap<string, readonly string[]>,
 ): DeepLinkTable {
   const files: string[] = []
   const index = new Map<string, number>()
   const routes: DeepLinkTable['routes'] = []
   for (const { pattern, screens } of routeChains(table)) {
-    const own = chunkFilesOf(bundle, root, screens)
+    const own = chunkFilesOf(bundle, root, screens, asks)
     if (!own.length) continue
     const at = own.map((f) => {
       let i = index.get(f)
@@ -128,11 +140,24 @@ export function screenModules(options: {
   let root = process.cwd()
   let base = '/'
   const exists = (s: string) => existsSync(join(root, 'src/components', `${s}.vue`))
+  // what each screen file asks for through import() itself, by module id
+  let asks = new Map<string, readonly string[]>()
   return {
     name: 'screen-modules',
     configResolved(config) {
       root = config.root
       base = config.base
+    },
+    buildEnd() {
+      asks = new Map()
+      const screens = join(root, 'src/components')
+      for (const id of this.getModuleIds()) {
+        // a component's script is a module of its own beside the file's
+        const file = id.split('?')[0]!
+        if (!file.startsWith(screens) || !file.endsWith('.vue')) continue
+        const dynamic = this.getModuleInfo(id)?.dynamicallyImportedIds ?? []
+        if (dynamic.length) asks.set(file, [...(asks.get(file) ?? []), ...dynamic])
+      }
     },
     resolveId(id) {
       return id === VIRTUAL ? RESOLVED : null
@@ -157,8 +182,8 @@ export function screenModules(options: {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return
-        const files = chunkFilesOf(ctx.bundle, root, options.prefetch)
-        const deepLinks = deepLinkTable(ctx.bundle, root, options.table, base)
+        const files = chunkFilesOf(ctx.bundle, root, options.prefetch, asks)
+        const deepLinks = deepLinkTable(ctx.bundle, root, options.table, base, asks)
         return [
           {
             tag: 'script',

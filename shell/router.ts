@@ -34,7 +34,7 @@ declare module 'vue-router' {
 function screenOf(entry: RouteEntry): RouteComponent | (() => Promise<RouteComponent>) {
   const screen = entry.screen ?? ''
   const now = eager[screen]
-  if (now) return now
+  if (now) return now.default
   const loader = lazy[screen]
   if (loader) return () => loader().then((m) => m.default)
   return routePlaceholder(entry.name ?? entry.path, entry.frame === true)
