@@ -19,6 +19,7 @@ import type { PushPayload } from './types'
 import { clipboard } from './clipboard'
 import { prefetchWhenIdle } from './prefetch'
 import { preconnect } from './preconnect'
+import { nextTask } from './nextTask'
 import App from './app.vue'
 import './global.css'
 
@@ -28,15 +29,6 @@ async function startSimulatorWhenAsked(): Promise<void> {
   const { installSimulatedRuntime, mountSimPanel } = await import('./runtime/simulator')
   const sim = installSimulatedRuntime(window.__RUNTIME_SIM__ ?? {})
   if (asked) mountSimPanel(sim)
-}
-
-/** Resolves in a task of its own: a message, which no clock control holds back. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => resolve()
-    channel.port2.postMessage(null)
-  })
 }
 
 async function start(): Promise<void> {

@@ -9,6 +9,7 @@ const kit = vi.hoisted(() => ({
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), ...kit }))
 
 const { useLoadingToast, withLoading } = await import('./toast')
+const { nextTask } = await import('./nextTask')
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -25,19 +26,38 @@ describe('withLoading', () => {
     ['a silent failure', { ok: false, status: 500, body: null }, 1],
     ['a failure the request layer toasted', { ok: false, status: 422, body: {}, toasted: true }, 0],
   ])('%s closes the toast %i time(s)', async (_n, outcome, closes) => {
-    await withLoading(Promise.resolve(outcome), '加载中...')
+    const d = deferred<typeof outcome>()
+    const p = withLoading(d.promise, '加载中...')
+    // up in the next task, not in the one that sent the request
+    expect(kit.showLoadingToast).not.toHaveBeenCalled()
+    await nextTask()
     expect(kit.showLoadingToast).toHaveBeenCalledWith(
       expect.objectContaining({ message: '加载中...', duration: 0 }),
     )
+    d.resolve(outcome)
+    await p
     expect(kit.closeToast).toHaveBeenCalledTimes(closes)
   })
 
+  it('a reply there before its turn shows no toast and takes down none', async () => {
+    await withLoading(Promise.resolve({ ok: true, status: 200, body: 1 }))
+    await nextTask()
+    expect(kit.showLoadingToast).not.toHaveBeenCalled()
+    expect(kit.closeToast).not.toHaveBeenCalled()
+  })
+
   it('a rejected promise still takes it down; overlapping ones close once, at the last', async () => {
-    await expect(withLoading(Promise.reject(new Error('x')))).rejects.toThrow('x')
+    const r = deferred<number>()
+    const pr = withLoading(r.promise)
+    await nextTask()
+    r.reject(new Error('x'))
+    await expect(pr).rejects.toThrow('x')
     expect(kit.closeToast).toHaveBeenCalledTimes(1)
     const a = deferred<number>()
-    const b = deferred<number>()
     const pa = withLoading(a.promise)
+    await nextTask()
+    // the second is raised while the first is up, and settles before its own turn
+    const b = deferred<number>()
     const pb = withLoading(b.promise)
     a.resolve(1)
     await pa
@@ -52,12 +72,24 @@ describe('withLoading', () => {
     const loading = scope.run(() => useLoadingToast())!
     const d = deferred<{ ok: boolean }>()
     const p = loading(d.promise)
+    await nextTask()
     scope.stop()
     expect(kit.closeToast).toHaveBeenCalledTimes(1)
     d.resolve({ ok: true })
     await p
     expect(kit.closeToast).toHaveBeenCalledTimes(1)
     await loading(Promise.resolve(1))
+    await nextTask()
     expect(kit.showLoadingToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('a screen left before the toast came up never shows it', async () => {
+    const scope = effectScope()
+    const loading = scope.run(() => useLoadingToast())!
+    void loading(deferred<number>().promise)
+    scope.stop()
+    await nextTask()
+    expect(kit.showLoadingToast).not.toHaveBeenCalled()
+    expect(kit.closeToast).not.toHaveBeenCalled()
   })
 })

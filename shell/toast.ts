@@ -4,6 +4,7 @@ import { getCurrentScope, onScopeDispose } from 'vue'
 import { showToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
 import { registerToast } from './notice'
+import { inNextTask } from './nextTask'
 
 export type ToastKind = 'warn' | 'correct' | 'error'
 
@@ -31,6 +32,8 @@ export function hideLoading(): void {
 
 /** Loading toasts up through `withLoading`; the last one to settle takes the toast down. */
 let loadingUp = 0
+/** Whether one of those up now has been shown (one settled before its turn never is). */
+let loadingShown = false
 
 function toastedByRequestLayer(result: unknown): boolean {
   return (
@@ -42,17 +45,28 @@ interface LoadingHandle {
   settle(result: unknown): void
 }
 
+/**
+ * The toast comes up in the next task, not in the one that sent the request: the kit builds its
+ * toast the first time one is shown, which would lengthen a screen's first draw, and a reply
+ * already there by then shows none.
+ */
 function raiseLoading(text?: string): LoadingHandle {
-  showLoadingToast({ duration: 0, forbidClick: true, className: 'kiv-loading', message: text })
   loadingUp += 1
   let settled = false
+  inNextTask(() => {
+    if (settled) return
+    loadingShown = true
+    showLoadingToast({ duration: 0, forbidClick: true, className: 'kiv-loading', message: text })
+  })
   return {
     settle(result) {
       if (settled) return
       settled = true
       loadingUp = Math.max(0, loadingUp - 1)
+      if (loadingUp > 0) return
       // the request layer's message toast took the loading toast's place: leave it standing
-      if (loadingUp === 0 && !toastedByRequestLayer(result)) closeToast()
+      if (loadingShown && !toastedByRequestLayer(result)) closeToast()
+      loadingShown = false
     },
   }
 }
