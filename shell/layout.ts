@@ -14,3 +14,18 @@ export function installLayoutSizing(): void {
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', apply)
   else apply()
 }
+
+let width: number | null = null
+
+/**
+ * The viewport's width as the screens size their pictures by, read once and again after a
+ * resize: reading it lays the page out at once, which a list's rows would otherwise do one by one
+ * as they are created.
+ */
+export function viewportWidth(): number {
+  if (width === null) {
+    width = window.innerWidth || document.documentElement.clientWidth
+    window.addEventListener('resize', () => (width = null), { once: true })
+  }
+  return width
+}

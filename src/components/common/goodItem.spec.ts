@@ -8,6 +8,7 @@ import { keepShowAll } from './shopRow'
 const realWidth = window.innerWidth
 afterEach(() => {
   window.innerWidth = realWidth
+  window.dispatchEvent(new Event('resize'))
 })
 
 function row(over: Partial<ShopListRow> = {}): ShopListRow {
@@ -40,7 +41,9 @@ describe('goodItem', () => {
     [375, 127, 107],
     [414, 140, 119],
   ])('at %i px asks the logo at %i and goods at %i (cut, not rounded)', (width, logo, goods) => {
+    // the width is read once and again after a resize, as the browser reports one
     window.innerWidth = width
+    window.dispatchEvent(new Event('resize'))
     const w = mount(goodItem, { props: { itemData: row() } })
     expect(w.get('[data-test="shop-logo"]').attributes('src')).toBe(
       `http://img.test/logo.png?imageView2/1/w/${logo}/h/${logo}`,

@@ -1,5 +1,6 @@
 // The home tab's state rules: location acquisition at creation and on later shows, the ad
 // holder with its cache, the nearby shop list in pages of 10, the scroll offset and the entries.
+import { viewportWidth } from '../../../shell/layout'
 import { nextTick, onActivated, ref, shallowRef, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { KEYS, getText, setJSON, setText } from '../../../shell/storage'
@@ -18,7 +19,7 @@ const ADS_WAIT_MS = 3000
 
 export function useHome(scroller: Ref<HTMLElement | null>) {
   const router = useRouter()
-  const width = window.innerWidth || document.documentElement.clientWidth
+  const width = viewportWidth()
   const showScan = ref(bridgeInstalled())
   const allData = shallowRef(emptyHolder())
   // The shops show once the ads they stand under are known (cached, arrived or failed), so the
@@ -60,9 +61,13 @@ export function useHome(scroller: Ref<HTMLElement | null>) {
 
   let shownBefore = false
   onActivated(() => {
-    if (shownBefore) nearby.showFromSession(false)
+    const first = !shownBefore
+    if (!first) nearby.showFromSession(false)
     shownBefore = true
     const offset = readHomePos()
+    // a new list starts at the top: only an offset to restore is written (the write lays the
+    // page out at once)
+    if (first && offset === 0) return
     void nextTick(() => {
       if (scroller.value) scroller.value.scrollTop = offset
     })

@@ -20,10 +20,17 @@ export function useMenuSync(
     offsets.value = blockOffsets(Array.from(list, (el) => el.clientHeight))
   }
 
+  // lists just drawn start at the top: writing their offset would lay the page out at once
+  let drawnAtTop = true
+
   /** At a showing: the list starts at the top. */
   function resetScroll(): void {
     setText(KEYS.waimaiGoodsPos, '0', 'session')
     scrollY.value = 0
+    if (drawnAtTop) {
+      drawnAtTop = false
+      return
+    }
     if (foodsWrapper.value) foodsWrapper.value.scrollTop = 0
     if (menuWrapper.value) menuWrapper.value.scrollTop = 0
   }
