@@ -201,7 +201,7 @@ test.describe('entries', () => {
     await expect(page).toHaveURL(/#\/secKill\/index$/)
   })
 
-  test('rows, search, cart; no scan entry in a browser', async ({ page }) => {
+  test('rows, search, cart; no scan entry in a browser', async ({ page, standIn }) => {
     await page.goto('/')
     await expect(page.locator('[data-test="shop-row"]')).toHaveCount(10)
     await expect(page.locator('[data-test="scan"]')).toHaveCount(0)
@@ -224,10 +224,21 @@ test.describe('entries', () => {
     const market = await page.evaluate(() => JSON.parse(localStorage.getItem('currentMarket')!))
     expect(market).toMatchObject({ id: 507, name: '平台自营商城' })
 
-    // last: a guest's cart request is refused, and the refusal leads on to the login
+    // last: the cart opens without a sign-in test; a guest's member request there is refused,
+    // and the refusal leads on to the login before any cart request for nobody leaves
     await page.goBack()
+    await expect(page).toHaveURL(/#\/home$/)
+    // the addresses the page went through (the router also rewrites the current entry)
+    const opened = ['#/home']
+    page.on('framenavigated', (frame) => {
+      const hash = new URL(frame.url()).hash
+      if (frame === page.mainFrame() && hash !== opened.at(-1)) opened.push(hash)
+    })
+    await standIn.clearRequests()
     await page.locator('[data-test="cart"]').click()
-    await expect(page).toHaveURL(/#\/allCart$/)
+    await expect(page).toHaveURL(/#\/login$/)
+    expect(opened).toEqual(['#/home', '#/allCart', '#/login'])
+    expect(await standIn.requests({ path: /^cart/ })).toEqual([])
   })
 })
 

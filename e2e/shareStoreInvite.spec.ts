@@ -73,6 +73,8 @@ test('opened from the member centre the way back is "/mine"; a 12-character numb
   page,
   standIn,
 }) => {
+  // a member who came from the member centre, signed in: the centre stays once reached
+  await signIn(page, standIn, STARTUP)
   await page.goto('/#/recruitment?member_id=3&share_shop_id=304&origin=mine')
   await tid(page, 'recruit-mobile').pressSequentially('139123456789')
   await expect(toastText(page)).toHaveText('请填写正确的手机号')
@@ -86,5 +88,8 @@ test('opened from the member centre the way back is "/mine"; a 12-character numb
   await dialog(page).getByText('确定').click()
   await dialog(page).getByText('绑定成功').click()
   await expect(page).toHaveURL(/#\/mine$/)
-  expect(await standIn.requests({ path: 'shareshop/bind-shop' })).toHaveLength(1)
+  await expect(tid(page, 'mine-nickname')).toBeVisible()
+  const binds = await standIn.requests({ path: 'shareshop/bind-shop' })
+  expect(binds).toHaveLength(1)
+  expect(binds[0]!.headers.authorization).toBeNull()
 })

@@ -3,6 +3,8 @@ import {
   expect,
   signIn,
   simCalls,
+  settledBox,
+  tapInView,
   touchDrag,
   useRuntime,
   type StandIn,
@@ -495,12 +497,18 @@ test.describe('takeout index', () => {
       '?lat=23.106&lng=113.324&industry_id=1&page=2',
     ])
 
-    // out to a shop and back: same place, nothing reloaded, the scroll offset restored
+    // out to a shop and back: same place, nothing reloaded, the scroll offset restored. The
+    // member taps a row where the list stands, once the screen has noted the offset (a click
+    // on a row out of view scrolls the list to it first: the list is left elsewhere).
     const scroller = page.locator('.waimai-index .scroll-area')
-    await rows.filter({ hasText: '老广早茶' }).click()
-    await expect(overlay(page)).toBeHidden()
-    const left = Number(await page.evaluate(() => sessionStorage.getItem('waimaiIndexPos')))
+    const left = await scroller.evaluate((el) => el.scrollTop)
     expect(left).toBeGreaterThan(0)
+    await expect
+      .poll(() => page.evaluate(() => sessionStorage.getItem('waimaiIndexPos')))
+      .toBe(String(left))
+    await tapInView(rows.nth(9).locator('[data-test=shop-logo]'))
+    await expect(page).toHaveURL(/#\/waimai\/home\/shopDetails\?shop_id=\d+$/)
+    await expect(overlay(page)).toBeHidden()
     await tid(page, 'shop-back').click()
     await expect(rows).toHaveCount(14)
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(left)
@@ -568,7 +576,9 @@ test.describe('takeout index', () => {
     await page.goto('/#/waimai/home')
     const rows = page.locator('[data-test=takeout-shop]')
     await expect(rows).toHaveCount(10)
-    await rows.filter({ hasText: '老广早茶' }).click()
+    await expect(page.locator('.categories .category')).toHaveCount(3)
+    // the list stays at its top, where a pull-down starts
+    await tapInView(rows.first().locator('[data-test=shop-logo]'))
     await expect(overlay(page)).toBeHidden()
     await page.evaluate(() => {
       const moved = { lng: 113.33, lat: 23.11, city: '广州市', addr: '珠江新城' }
@@ -581,7 +591,8 @@ test.describe('takeout index', () => {
     await expect.poll(async () => (await shops()).length).toBe(2)
     expect((await shops())[1]!.query).toBe('?lat=23.11&lng=113.33&industry_id=1&page=1')
 
-    const box = (await page.locator('.waimai-index .categories').boundingBox())!
+    // the index slides back in: the drag starts where the tiles stand once it is in place
+    const box = await settledBox(page.locator('.waimai-index .categories'))
     await touchDrag(page, { x: box.x + 100, y: box.y }, { x: box.x + 100, y: box.y + 220 }, 12)
     await expect.poll(async () => (await shops()).length).toBe(3)
     await expect(rows).toHaveCount(10)
