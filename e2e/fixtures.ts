@@ -1,6 +1,12 @@
 // Shared browser-test helpers: the stand-in's control endpoints, signing in without the
 // login screen, the simulated phone runtime, touch gestures, and the common locators.
-import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test'
 import type { Fault, LoggedRequest } from '../mock-api/faults'
 
 export type { Fault, LoggedRequest }
@@ -15,6 +21,17 @@ export class StandIn {
   }
   async fault(fault: Fault): Promise<void> {
     await this.request.post(`${MOCK}/__control/fault`, { data: fault })
+  }
+  /**
+   * Keeps the requests a fault matches until `release`, then answers them as usual: a state
+   * shown while a reply is on its way is asserted while it surely is, whatever the speed.
+   */
+  async hold(fault: Omit<Fault, 'hold'>): Promise<void> {
+    await this.fault({ ...fault, hold: true })
+  }
+  /** Lets every held request go on to its answer. */
+  async release(): Promise<void> {
+    await this.request.post(`${MOCK}/__control/release`)
   }
   /** Every n-th API request fails, by turns: 500, malformed JSON, no answer, slow, 401 (0: off). */
   async chaos(every: number): Promise<void> {
@@ -136,6 +153,39 @@ export async function touchDrag(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** Two animation frames of the page: whatever a change laid out has been drawn. */
+export async function frames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  )
+}
+
+/** An element's box once it stays put from one frame to the next (a slide or a layout done). */
+export async function settledBox(locator: Locator) {
+  let box: Awaited<ReturnType<Locator['boundingBox']>> = null
+  await expect
+    .poll(async () => {
+      const before = await locator.boundingBox()
+      await frames(locator.page())
+      box = await locator.boundingBox()
+      return before !== null && JSON.stringify(before) === JSON.stringify(box)
+    })
+    .toBe(true)
+  return box!
+}
+
+/**
+ * A tap on an element where the screen stands: a click on one out of view would scroll the
+ * screen first, and that scroll's own event could land after the tap.
+ */
+export async function tapInView(locator: Locator): Promise<void> {
+  const box = await settledBox(locator)
+  const view = locator.page().viewportSize()!
+  expect(box.y >= 0 && box.y + box.height <= view.height, 'the element is in view').toBe(true)
+  await locator.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
 /** A touch start and end on an element (screens that act on touch start). */

@@ -11,7 +11,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { captchaOf } from './captcha'
 import { accountByMobile, db, openSession, resetDb, tokenReply } from './db'
-import { chaosFault, control, findFault, resetControl, type Fault } from './faults'
+import { chaosFault, control, findFault, releaseHeld, resetControl, type Fault } from './faults'
 import { errorReply } from './http'
 import { version } from './routes/core'
 import { registerObjectStore } from './objectStore'
@@ -126,6 +126,7 @@ export async function createMockApp(): Promise<Hono> {
       return errorReply(503, 'dropped')
     }
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
+    if (fault?.hold) await new Promise<void>((release) => control.holding.push(release))
     if (fault?.hang) {
       await new Promise<void>((release) => control.hanging.push(release))
       return errorReply(503, 'released')
@@ -195,6 +196,7 @@ export async function createMockApp(): Promise<Hono> {
     control.faults.push((await c.req.json()) as Fault)
     return c.json({ ok: true })
   })
+  app.post('/__control/release', (c) => c.json({ released: releaseHeld() }))
   app.post('/__control/chaos', async (c) => {
     const { every } = (await c.req.json()) as { every: number }
     control.chaosEvery = every

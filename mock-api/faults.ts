@@ -9,6 +9,8 @@ export interface Fault {
   body?: unknown
   delayMs?: number
   hang?: boolean
+  /** kept until the test releases it (`/__control/release`), then answered as usual */
+  hold?: boolean
   /** how many requests it applies to; unlimited when absent */
   times?: number
   /** close the connection in the middle of the answer */
@@ -37,6 +39,7 @@ export const control = {
   faults: [] as Fault[],
   requests: [] as LoggedRequest[],
   hanging: [] as Array<() => void>,
+  holding: [] as Array<() => void>,
   /** 0: off; n: every n-th API request fails (500, malformed JSON, no answer, slow, 401) */
   chaosEvery: 0,
   chaosCount: 0,
@@ -72,4 +75,12 @@ export function resetControl(): void {
   control.chaosEvery = 0
   control.chaosCount = 0
   for (const release of control.hanging.splice(0)) release()
+  releaseHeld()
+}
+
+/** Lets every held request go on to its answer; how many there were. */
+export function releaseHeld(): number {
+  const held = control.holding.splice(0)
+  for (const release of held) release()
+  return held.length
 }

@@ -61,6 +61,7 @@ export function registerObjectStore(app: Hono): void {
     })
     const fault = findFault('POST', 'upload')
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
+    if (fault?.hold) await new Promise<void>((release) => control.holding.push(release))
     if (fault?.hang) {
       await new Promise<void>((release) => control.hanging.push(release))
       return storeError(503, 'released')
