@@ -155,6 +155,19 @@ export async function touchDrag(
   await cdp.detach()
 }
 
+/**
+ * The addresses (hashes) the page goes through from now on, each once in a row: the router also
+ * rewrites the current entry before it pushes the next.
+ */
+export function addresses(page: Page): string[] {
+  const seen = [new URL(page.url()).hash]
+  page.on('framenavigated', (frame) => {
+    const hash = new URL(frame.url()).hash
+    if (frame === page.mainFrame() && hash !== seen.at(-1)) seen.push(hash)
+  })
+  return seen
+}
+
 /** Two animation frames of the page: whatever a change laid out has been drawn. */
 export async function frames(page: Page): Promise<void> {
   await page.evaluate(

@@ -1,5 +1,5 @@
 // The home tab in a plain browser: position, ads, nearby shops page by page, returning to it.
-import { test, expect, MOCK, signIn, touchDrag } from './fixtures'
+import { test, expect, addresses, MOCK, signIn, touchDrag } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HERE = { longitude: 113.324, latitude: 23.106 }
@@ -228,12 +228,7 @@ test.describe('entries', () => {
     // and the refusal leads on to the login before any cart request for nobody leaves
     await page.goBack()
     await expect(page).toHaveURL(/#\/home$/)
-    // the addresses the page went through (the router also rewrites the current entry)
-    const opened = ['#/home']
-    page.on('framenavigated', (frame) => {
-      const hash = new URL(frame.url()).hash
-      if (frame === page.mainFrame() && hash !== opened.at(-1)) opened.push(hash)
-    })
+    const opened = addresses(page)
     await standIn.clearRequests()
     await page.locator('[data-test="cart"]').click()
     await expect(page).toHaveURL(/#\/login$/)

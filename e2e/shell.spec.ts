@@ -1,4 +1,4 @@
-import { test, expect, useRuntime, simCalls, simFire } from './fixtures'
+import { test, expect, addresses, signIn, useRuntime, simCalls, simFire } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const now = () => Math.floor(Date.now() / 1000)
@@ -360,18 +360,23 @@ test.describe('in the simulated phone runtime', () => {
 
   test('a push tap routes to the order detail or the article; a payload without context is ignored', async ({
     page,
+    standIn,
   }) => {
+    // a member's own order: a guest's order detail would be sent on to the login by its 401
+    await signIn(page, standIn)
     await useRuntime(page)
     await page.goto('/#/home')
     await page.waitForFunction(() => window.payClient === 'mobile')
-    await simFire(page, 'push', { origin: 'order' })
-    await page.waitForTimeout(100)
     await expect(page).toHaveURL(/#\/home$/)
+    const opened = addresses(page)
+    await simFire(page, 'push', { origin: 'order' })
     await simFire(page, 'push', {
       origin: 'order',
       context: { order_status: 'deliveried', order_type: 'waimai', order_id: 7 },
     })
     await expect(page).toHaveURL(/#\/order\/detail\?order_id=7&order_state=5$/)
+    // the first tap, handled before the second, opened nothing
+    expect(opened).toEqual(['#/home', '#/order/detail?order_id=7&order_state=5'])
     await simFire(page, 'push', JSON.stringify({ origin: 'news', context: { news_id: 3 } }))
     await expect(page).toHaveURL(/#\/information\/articleDetail\?article_id=3$/)
   })
