@@ -88,8 +88,9 @@ test('"-" at the minimum and "+" at the stock toast and send nothing; otherwise 
   await expect(toastText(page)).toContainText('对不起，库存不足！')
   expect(await standIn.requests({ method: 'POST' })).toHaveLength(0)
 
-  await standIn.fault({ method: 'POST', path: 'cart', delayMs: 400, times: 1 })
+  await standIn.hold({ method: 'POST', path: 'cart', times: 1 })
   await line(page, '保温杯').locator('[data-test="line-plus"]').dblclick()
+  await standIn.release()
   await expect(line(page, '保温杯').locator('[data-test="line-quantity"]')).toHaveText('2')
   await expect(group(page, 507).locator('[data-test="group-total"]')).toHaveText('￥187.9')
   const adds = await standIn.requests({ method: 'POST', path: 'cart' })

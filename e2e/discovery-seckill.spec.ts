@@ -68,17 +68,19 @@ test('coming sales: remind and cancel send the sale id, reload page 1 and show t
   await expect(rows(page)).toHaveCount(14)
 
   // a tab tap empties the list at once
-  await standIn.fault({ method: 'GET', path: 'seckill/goods', delayMs: 800, times: 1 })
+  await standIn.hold({ method: 'GET', path: 'seckill/goods', times: 1 })
   await tabs(page).nth(1).click()
   await expect(rows(page)).toHaveCount(0)
+  await standIn.release()
   await expect(rows(page)).toHaveCount(4)
   const row = saleRow(page, '保温杯')
   await expect(row).toContainText('12人已设置提醒')
   await standIn.clearRequests()
 
   // a double tap sends once
-  await standIn.fault({ method: 'POST', path: 'seckill/remind', delayMs: 600, times: 1 })
+  await standIn.hold({ method: 'POST', path: 'seckill/remind', times: 1 })
   await row.locator('[data-test="sale-action"]').dblclick()
+  await standIn.release()
   await expect(toastText(page)).toHaveText('设置提醒成功!')
   await expect(row.locator('[data-test="sale-action"]')).toHaveText('取消提醒')
   await expect(row).toContainText('13人已设置提醒')

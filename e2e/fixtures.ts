@@ -29,9 +29,14 @@ export class StandIn {
   async hold(fault: Omit<Fault, 'hold'>): Promise<void> {
     await this.fault({ ...fault, hold: true })
   }
-  /** Lets every held request go on to its answer. */
+  /** Once a held request has come, lets every held request go on to its answer. */
   async release(): Promise<void> {
-    await this.request.post(`${MOCK}/__control/release`)
+    await expect
+      .poll(async () => {
+        const res = await this.request.post(`${MOCK}/__control/release`)
+        return ((await res.json()) as { released: number }).released
+      })
+      .toBeGreaterThan(0)
   }
   /** Every n-th API request fails, by turns: 500, malformed JSON, no answer, slow, 401 (0: off). */
   async chaos(every: number): Promise<void> {

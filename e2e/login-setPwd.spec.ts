@@ -70,10 +70,11 @@ test('a second tap on 确认 while the password is on its way sends nothing', as
   page,
   standIn,
 }) => {
-  await standIn.fault({ method: 'POST', path: 'users/5002/password', delayMs: 1000, times: 1 })
+  await standIn.hold({ method: 'POST', path: 'users/5002/password', times: 1 })
   await field(page).pressSequentially('abcd12')
   await confirmButton(page).tap()
   await confirmButton(page).tap()
+  await standIn.release()
   await expect(page).toHaveURL(/#\/login$/)
   expect(await standIn.requests({ method: 'POST', path: 'users/5002/password' })).toHaveLength(1)
 })

@@ -27,7 +27,7 @@ test('password login: bodies, stored keys, push target, home only after the memb
   page,
   standIn,
 }) => {
-  await standIn.fault({ method: 'GET', path: 'members/current', delayMs: 1500, times: 1 })
+  await standIn.hold({ method: 'GET', path: 'members/current', times: 1 })
   await openLogin(page)
   await account(page).fill('13800000000')
   await password(page).fill('123456')
@@ -41,6 +41,7 @@ test('password login: bodies, stored keys, push target, home only after the memb
   // the member record is on its way: the screen stays
   await expect(page).toHaveURL(/#\/login$/)
   expect(await standIn.requests({ path: 'users/1/mpush/target' })).toHaveLength(0)
+  await standIn.release()
 
   await expect(page).toHaveURL(/#\/home$/)
   const token = JSON.parse((await stored(page, 'token'))!)

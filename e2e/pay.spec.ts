@@ -331,11 +331,12 @@ test.describe('web and test payments', () => {
 
   test('a double tap sends one pay request', async ({ page, standIn }) => {
     await openPaying(page, standIn, TAKEOUT)
-    await standIn.fault({ method: 'POST', path: 'order/order-pay', delayMs: 800, times: 1 })
+    await standIn.hold({ method: 'POST', path: 'order/order-pay', times: 1 })
     await way(page, 'alipay').tap()
     await payButton(page).tap()
     await payButton(page).tap()
     await payButton(page).tap()
+    await standIn.release()
     await expectSuccess(page, '支付宝', '40.00')
     expect(await payBodies(standIn)).toHaveLength(1)
   })

@@ -147,9 +147,10 @@ test('a failed search takes the loading toast down; a failed page can be asked a
   standIn,
 }) => {
   await openSearch(page)
-  await standIn.fault({ method: 'GET', path: 'shop', status: 503, delayMs: 300, times: 1 })
+  await standIn.hold({ method: 'GET', path: 'shop', status: 503, times: 1 })
   await search(page, '快餐')
   await expect(loadingToast(page)).toBeVisible()
+  await standIn.release()
   await expect(loadingToast(page)).toHaveCount(0)
   await expect(tid(page, 'search-history')).toBeVisible()
 

@@ -92,16 +92,16 @@ test.describe('the other record pages', () => {
 
   test('a failed first page takes the loading toast down', async ({ page, standIn }) => {
     await signIn(page, standIn)
-    await standIn.fault({
+    await standIn.hold({
       method: 'GET',
       path: 'members/1/contribution/log',
       status: 503,
       body: { message: '服务繁忙', status_code: 503 },
-      delayMs: 400,
       times: 1,
     })
     await page.goto('/#/mine/myPoint/list')
     await expect(page.locator('.van-toast--loading')).toBeVisible()
+    await standIn.release()
     await expect(page.locator('.van-toast:visible')).toHaveText('服务繁忙')
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
     await expect(tid(page, 'balance')).toHaveText('120')

@@ -94,10 +94,11 @@ test.describe('balance page', () => {
   })
 
   test('a failed page 1 takes its loading toast down', async ({ page, standIn }) => {
-    await standIn.fault({ method: 'GET', path: MONEY_LOG, status: 503, delayMs: 300, times: 1 })
+    await standIn.hold({ method: 'GET', path: MONEY_LOG, status: 503, times: 1 })
     await signIn(page, standIn)
     await page.goto('/#/mine/money/index')
     await expect(page.locator('.van-toast--loading')).toBeVisible()
+    await standIn.release()
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   })
 
@@ -237,10 +238,12 @@ test.describe('withdrawal form', () => {
   }) => {
     await openForm(page, standIn)
     await fillCard(page, ' 100 ')
-    await standIn.fault({ method: 'POST', path: 'members/1/withdraw', delayMs: 600, times: 1 })
+    await standIn.hold({ method: 'POST', path: 'members/1/withdraw', times: 1 })
     await tid(page, 'withdraw-submit').click()
     await typeDigits(page, '123456')
-    await tid(page, 'withdraw-submit').click()
+    // the second tap lands on whatever covers the button while the request is on its way
+    await tid(page, 'withdraw-submit').click({ force: true })
+    await standIn.release()
     await expect(tid(page, 'kiv-sheet')).toBeHidden()
     await expect(toastText(page)).toHaveText('提现申请已提交')
     await expect(page).toHaveURL(/#\/mine\/money\/index$/)
