@@ -1,4 +1,4 @@
-import { test, expect, signIn, toastText } from './fixtures'
+import { test, expect, landed, signIn, toastText } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const PNG = Buffer.from(
@@ -36,12 +36,13 @@ test('a member applies for real-name with three uploaded photos', async ({ page,
   await expect(page.locator('[data-test="instruction"]')).toHaveText('请上传身份证含有国徽面照片')
 
   // the front photo's reply arrives while page 2 is shown: it still fills page 1
-  await standIn.fault({ method: 'POST', path: 'upload', delayMs: 1200, times: 1 })
+  await standIn.hold({ method: 'POST', path: 'upload', times: 1 })
+  const front = page.waitForResponse((r) => new URL(r.url()).pathname === '/upload')
   await choosePhoto(page, 'front.png')
   await page.locator('[data-test="page-on"]').click()
   await expect(page.locator('[data-test="instruction"]')).toHaveText('请上传身份证含有个人头像照片')
-  await expect.poll(() => standIn.requests({ path: 'upload' })).toHaveLength(1)
-  await page.waitForTimeout(1500)
+  await standIn.release()
+  await landed(page, front)
   await expect(photo(page)).not.toHaveAttribute('src', /\/files\//)
   await choosePhoto(page, 'back.png')
   await expect(photo(page)).toHaveAttribute('src', /\/files\/.+\?imageView2\/1\/w\/404\/h\/243$/)

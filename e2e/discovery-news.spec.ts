@@ -1,6 +1,6 @@
 // The news tab and the article page against the stand-in's articles (28 in all; category 2
 // "生活资讯" holds 25, three pages of ten).
-import { test, expect, signIn, type StandIn } from './fixtures'
+import { test, expect, landed, signIn, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const rows = (page: Page) => page.locator('[data-test="news-row"]')
@@ -140,8 +140,7 @@ test('a late page of an older search never lands on the newer one', async ({ pag
   await page.locator('[data-test="news-search"]').click()
   await expect(rows(page)).toHaveCount(1)
   await expect(rows(page)).toContainText('新人红包')
-  await late
-  await page.waitForTimeout(200)
+  await landed(page, late)
   await expect(rows(page)).toHaveCount(1)
   await expect(rows(page)).toContainText('新人红包')
 })

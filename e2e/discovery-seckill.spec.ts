@@ -1,5 +1,5 @@
 // The flash-sale list against the stand-in's sales: 14 running (two pages), 4 coming.
-import { test, expect, signIn, type StandIn } from './fixtures'
+import { test, expect, landed, signIn, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const rows = (page: Page) => page.locator('[data-test="sale-row"]')
@@ -126,8 +126,7 @@ test('only coming sales: one tab and its list; a slow page of the tab left is dr
   await tabs(page).nth(1).click()
   await tabs(page).nth(0).click()
   await expect(rows(page)).toHaveCount(10)
-  await late
-  await page.waitForTimeout(200)
+  await landed(page, late)
   await expect(rows(page)).toHaveCount(10)
   await expect(rows(page).locator('[data-test="sale-action"]', { hasText: '提醒我' })).toHaveCount(
     0,

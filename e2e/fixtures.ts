@@ -6,6 +6,7 @@ import {
   type APIRequestContext,
   type Locator,
   type Page,
+  type Response,
 } from '@playwright/test'
 import type { Fault, LoggedRequest } from '../mock-api/faults'
 
@@ -179,6 +180,15 @@ export async function frames(page: Page): Promise<void> {
     () =>
       new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   )
+}
+
+/**
+ * A reply has been read in full and the page has drawn what it made of it: what a dropped late
+ * reply would have changed shows by now.
+ */
+export async function landed(page: Page, reply: Promise<Response>): Promise<void> {
+  await (await reply).finished()
+  await frames(page)
 }
 
 /** An element's box once it stays put from one frame to the next (a slide or a layout done). */

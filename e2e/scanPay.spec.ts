@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test'
-import { MOCK, expect, signIn, simCalls, test, tid, useRuntime, type StandIn } from './fixtures'
+import {
+  MOCK,
+  expect,
+  landed,
+  signIn,
+  simCalls,
+  test,
+  tid,
+  useRuntime,
+  type StandIn,
+} from './fixtures'
 
 const APP = MOCK.replace(/:(\d+)$/, (_, port: string) => `:${Number(port) + 1}`)
 const BONUS = 'transaction/shop/startupbonus'
@@ -134,11 +144,13 @@ test.describe('pay a shop', () => {
 
   test('a slow reply for an older amount is dropped', async ({ page, standIn }) => {
     await openShop(page, standIn)
-    await standIn.fault({ method: 'GET', path: BONUS, delayMs: 1500, times: 1 })
+    await standIn.hold({ method: 'GET', path: BONUS, times: 1 })
+    const late = page.waitForResponse((r) => r.url().includes('amount=1&'))
     await typeAmount(page, '10')
     await switchOf(page).click()
     await expect(tid(page, 'scan-bonus-text')).toHaveText('您当前可用1元创业红包抵扣')
-    await page.waitForTimeout(1700)
+    await standIn.release()
+    await landed(page, late)
     await expect(tid(page, 'scan-bonus-text')).toHaveText('您当前可用1元创业红包抵扣')
     await expect(tid(page, 'scan-price')).toHaveText('实际支付\u00a0 ￥9.00')
     expect((await standIn.requests({ path: BONUS })).map((r) => r.query)).toEqual([
@@ -175,14 +187,16 @@ test.describe('pay a shop', () => {
 
   test('no bonus request and no payment before the payee is known', async ({ page, standIn }) => {
     await signIn(page, standIn)
-    await standIn.fault({ method: 'GET', path: 'transaction/info', delayMs: 2000, times: 1 })
+    await standIn.hold({ method: 'GET', path: 'transaction/info', times: 1 })
     await page.goto('/#/mine/collectionCode/scanItPay?value=301&type=shop&version=new')
     await typeAmount(page, '30')
     await way(page, 'alipay').tap()
     await payButton(page).click()
+    // a request the taps sent would have come by now
     await page.waitForTimeout(300)
     expect(await standIn.requests({ path: BONUS })).toHaveLength(0)
     expect(await payBodies(standIn, 'shop')).toHaveLength(0)
+    await standIn.release()
     await expect(tid(page, 'payee-name')).toHaveText('鲜果小铺')
   })
 

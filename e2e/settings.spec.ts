@@ -75,10 +75,11 @@ test('a tap before the password state arrives ends the sign-in; in a browser the
   standIn,
 }) => {
   await signIn(page, standIn, '13900000000')
-  await standIn.fault({ method: 'GET', path: 'users/current', delayMs: 3000, times: 1 })
+  await standIn.hold({ method: 'GET', path: 'users/current', times: 1 })
   await page.goto('/#/mine/setting/list')
   await tid(page, 'setting-logout').click()
   await expect(page).toHaveURL(/#\/login$/)
+  await standIn.release()
   const push = await standIn.requests({ method: 'DELETE', path: 'users/2/mpush/target' })
   expect(push.map((r) => r.body)).toEqual([{ ...PUSH_TARGET, platform: '', target_val: '' }])
   expect(await standIn.requests({ method: 'DELETE', path: 'auth' })).toHaveLength(1)

@@ -34,9 +34,11 @@ test.describe('request layer and start-up', () => {
     page,
     standIn,
   }) => {
-    await standIn.fault({ method: 'GET', path: 'passport', delayMs: 1500, times: 1 })
+    await standIn.hold({ method: 'GET', path: 'passport', times: 1 })
     await page.goto('/')
     await expect(page).toHaveURL(/#\/home$/)
+    await expect.poll(async () => (await standIn.requests({ path: 'version' })).length).toBe(1)
+    await standIn.release()
     await page.waitForFunction(() => localStorage.getItem('UCID'))
     const [version] = await standIn.requests({ path: 'version' })
     expect(version!.headers.kivapiucid).toBe('')

@@ -3,6 +3,7 @@ import {
   expect,
   signIn,
   simCalls,
+  landed,
   settledBox,
   tapInView,
   touchDrag,
@@ -451,7 +452,7 @@ test.describe('takeout shop page replies', () => {
     await page.goto('/#/waimai/home')
     const shop = (name: string) =>
       page.locator('[data-test=takeout-shop]').filter({ hasText: name }).click()
-    await standIn.fault({ method: 'GET', path: 'goods', delayMs: 3000, times: 1 })
+    await standIn.hold({ method: 'GET', path: 'goods', times: 1 })
     const late = page.waitForResponse((r) => r.url().includes('goods?shop_id=101'))
     await shop('老广早茶')
     await expect(page).toHaveURL(/shop_id=101/)
@@ -460,9 +461,8 @@ test.describe('takeout shop page replies', () => {
     await shop('川味小馆')
     await expect(foodRow(page, '麻婆豆腐')).toBeVisible()
     // the first shop's menu answers after the second's
-    await (await late).finished()
-    // nothing shows that a dropped reply was dropped: give its callback time to have run
-    await page.waitForTimeout(300)
+    await standIn.release()
+    await landed(page, late)
     await expect(foodRow(page, '招牌虾饺')).toHaveCount(0)
     await expect(foodRow(page, '麻婆豆腐')).toBeVisible()
   })
