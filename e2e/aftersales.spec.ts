@@ -84,9 +84,11 @@ test('a paid mall order files one request with eight photos and lands on the rec
     await expect(tid(page, 'photo')).toHaveCount(i)
   }
   // two slow uploads started side by side at seven: the eighth lands, the ninth is refused
-  await standIn.fault({ method: 'POST', path: 'upload', delayMs: 600, times: 2 })
+  await standIn.hold({ method: 'POST', path: 'upload', times: 2 })
   await pick(page, 1, 8)
   await pick(page, 1, 9)
+  await expect.poll(async () => (await standIn.requests({ path: 'upload' })).length).toBe(9)
+  await standIn.release()
   await expect(toastText(page)).toContainText('最多上传8张图片！')
   await expect(tid(page, 'photo')).toHaveCount(8)
   await expect(tid(page, 'photo').first().locator('img')).toHaveAttribute(
@@ -95,7 +97,7 @@ test('a paid mall order files one request with eight photos and lands on the rec
   )
   expect(await standIn.requests({ path: 'upload' })).toHaveLength(9)
   // full: a further pick is refused before anything is sent
-  await page.waitForTimeout(1100)
+  await expect(toastText(page)).toHaveCount(0)
   await pick(page, 1, 20)
   await expect(toastText(page)).toContainText('最多上传8张图片！')
   expect(await standIn.requests({ path: 'upload' })).toHaveLength(9)

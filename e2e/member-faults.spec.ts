@@ -3,7 +3,7 @@
 // screen with a failing network and corrupted storage.
 import type { Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
-import { test, expect, signIn, tid, type StandIn } from './fixtures'
+import { test, expect, frames, signIn, tid, type StandIn } from './fixtures'
 import { HOME_ADDRESS, store } from './checkoutData'
 import { routeTable, type RouteEntry } from '../shell/routeTable'
 import { KEYS, SIGN_IN_KEYS } from '../shell/storage'
@@ -57,19 +57,14 @@ test.describe('a back step never orders twice', () => {
       await openFromHome(page, `#${CONFIRM}${query}`)
       await tid(page, 'submit-order').click()
       await expect(page).toHaveURL(/#\/paying\?order_id=\d+$/)
-      const orderId = new URL(page.url().replace('#', '')).searchParams.get('order_id')
       await expect(tid(page, 'order-sn')).toBeVisible()
 
+      // the payment page took the confirmation's place: the step back passes it by
       await page.goBack()
-      await page.waitForTimeout(800)
-      const submit = tid(page, 'submit-order')
-      if (await submit.isVisible()) {
-        await submit.click()
-        await page.waitForTimeout(800)
-      }
+      await expect(page).toHaveURL(/#\/home$/)
+      await expect(tid(page, 'home-scroll')).toBeVisible()
+      await expect(tid(page, 'submit-order')).toHaveCount(0)
       expect(await orderPosts(standIn)).toHaveLength(1)
-      // wherever the member landed, no other order is on the way
-      expect(page.url()).not.toMatch(new RegExp(`order_id=(?!${orderId})\\d+`))
     })
   }
 })
@@ -173,9 +168,15 @@ test('stored lists of the wrong shape crash nothing before the server answers', 
   await standIn.fault({ method: 'GET', path: 'goods', delayMs: 1500, times: 1 })
   await page.goto('/#/market/index/marketHome?shop_id=507')
   await expect(page.locator('[data-test="goods-tile"]').first()).toBeVisible({ timeout: 8000 })
-  for (const hash of ['#/home', '#/waimai/home', '#/waimai/home/shopDetails?id=101']) {
+  // each screen reads its stored list as it is created: once it shows, the list was read
+  for (const [hash, shown] of [
+    ['#/home', '[data-test="home-scroll"]'],
+    ['#/waimai/home', '.waimai-index'],
+    ['#/waimai/home/shopDetails?id=101', '.shop-details'],
+  ] as const) {
     await page.evaluate((h) => (location.hash = h), hash)
-    await page.waitForTimeout(600)
+    await expect(page.locator(shown)).toBeVisible()
+    await frames(page)
   }
   expect(errors).toEqual([])
   // the oversized install id was replaced by a fresh one, which the requests carry

@@ -1,4 +1,4 @@
-import { test, expect, signIn, tid, toastText, type StandIn } from './fixtures'
+import { test, expect, settledBox, signIn, tid, toastText, type StandIn } from './fixtures'
 import { MOCK } from './fixtures'
 import type { Page } from '@playwright/test'
 
@@ -135,12 +135,14 @@ test.describe('share store list', () => {
     // the month next to the current one, in view of the column
     const other = now.getMonth() === 0 ? 2 : now.getMonth()
     const mm = String(other).padStart(2, '0')
-    await picker
+    const option = picker
       .locator('.van-picker-column')
       .nth(1)
-      .getByText(`${other}月`, { exact: true })
-      .click()
-    await page.waitForTimeout(400)
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${other}月$`) })
+    await option.click()
+    // the column has turned to it and come to rest
+    await expect(option).toHaveClass(/van-picker-column__item--selected/)
+    await settledBox(option)
     await picker.locator('.van-picker__confirm').click()
     await expect(tid(page, 'income-month')).toHaveText(`${now.getFullYear()}-${mm}`)
     const last = (await standIn.requests({ path: 'shareshop/income/701' })).pop()!

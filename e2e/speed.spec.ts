@@ -1,6 +1,6 @@
 // The first screen on a cheap phone: one download wave, nothing moving as its replies arrive,
 // and the tabs' chunks fetched ahead once it is idle.
-import { test, expect } from './fixtures'
+import { test, expect, frames } from './fixtures'
 
 test.use({ geolocation: { longitude: 113.324, latitude: 23.106 }, permissions: ['geolocation'] })
 
@@ -25,7 +25,20 @@ test('the cold home tab loads in one wave and does not shift as ads, shops and p
   await page.goto('/')
   await expect(page.locator('[data-test="shop-row"]')).toHaveCount(10)
   await expect(page.locator('[data-test="ad-a"]')).toBeVisible()
-  await page.waitForTimeout(500)
+  // every picture in view has arrived (or failed) and been drawn
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images]
+          .filter((img) => {
+            const r = img.getBoundingClientRect()
+            return r.bottom > 0 && r.top < innerHeight && r.width > 0
+          })
+          .every((img) => img.complete),
+      ),
+    )
+    .toBe(true)
+  await frames(page)
   expect(
     await page.evaluate(() => (window as unknown as { __shift: number }).__shift),
   ).toBeLessThan(0.02)
