@@ -3,7 +3,7 @@
 // screen with a failing network and corrupted storage.
 import type { Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
-import { test, expect, frames, signIn, tid, type StandIn } from './fixtures'
+import { test, expect, frames, landed, settledBox, signIn, tid, type StandIn } from './fixtures'
 import { HOME_ADDRESS, store } from './checkoutData'
 import { routeTable, type RouteEntry } from '../shell/routeTable'
 import { KEYS, SIGN_IN_KEYS } from '../shell/storage'
@@ -130,12 +130,18 @@ test('"加入购物车" tapped three times quickly adds once', async ({ page, st
   await page.goto('/#/market/index/marketHome/goodsDetail?goods_id=50706')
   await page.locator('[data-test="spec-chip"]', { hasText: '十包' }).click()
   const add = tid(page, 'add-to-cart')
-  const box = (await add.boundingBox())!
+  const box = await settledBox(add)
+  await standIn.hold({ method: 'POST', path: 'cart', times: 1 })
+  const added = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/cart',
+  )
   for (let i = 0; i < 3; i++) {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     await page.waitForTimeout(120)
   }
-  await page.waitForTimeout(600)
+  // the taps are over and the add has been answered: a second add would have gone out by now
+  await standIn.release()
+  await landed(page, added)
   expect(await standIn.requests({ method: 'POST', path: 'cart' })).toHaveLength(1)
 })
 

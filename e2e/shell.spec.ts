@@ -1,4 +1,4 @@
-import { test, expect, addresses, signIn, useRuntime, simCalls, simFire } from './fixtures'
+import { test, expect, addresses, landed, signIn, useRuntime, simCalls, simFire } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const now = () => Math.floor(Date.now() / 1000)
@@ -137,11 +137,12 @@ test.describe('request layer and start-up', () => {
       body: { message: '服务器错误' },
     })
     await storeToken(page, { ...s.token, refresh_expired_at: now() + 100 })
+    const refused = page.waitForResponse(
+      (r) => r.request().method() === 'PUT' && new URL(r.url()).pathname === '/api/auth',
+    )
     await page.goto('/#/home')
-    await expect
-      .poll(async () => (await standIn.requests({ method: 'PUT', path: 'auth' })).length)
-      .toBe(1)
-    await page.waitForTimeout(300)
+    await landed(page, refused)
+    expect(await standIn.requests({ method: 'PUT', path: 'auth' })).toHaveLength(1)
     await expect(page.getByText('服务器错误')).toHaveCount(0)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('token')!).token)).toBe(
       s.token.token,

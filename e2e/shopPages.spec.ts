@@ -1,5 +1,5 @@
 // The takeout shop's own pages: site, licences, photos, and the two order mock-ups.
-import { test, expect, touchDrag, type StandIn } from './fixtures'
+import { test, expect, landed, touchDrag, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const tid = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
@@ -109,12 +109,11 @@ test.describe('licences', () => {
     const asked: string[] = []
     page.on('request', (r) => asked.push(r.url()))
     await standIn.fault({ method: 'GET', path: 'shop-verify/101', status: 404 })
+    const refused = page.waitForResponse((r) => r.url().includes('/api/shop-verify/101'))
     await page.goto('/#/waimai/home/shopDetails/WaimaiShopLicense?shop_id=101')
     await expect(page.getByText('商家资质')).toBeVisible()
-    await expect
-      .poll(async () => (await standIn.requests({ path: 'shop-verify/101' })).length)
-      .toBe(1)
-    await page.waitForTimeout(300)
+    await landed(page, refused)
+    expect(await standIn.requests({ path: 'shop-verify/101' })).toHaveLength(1)
     await expect(tid(page, 'licence')).toHaveCount(0)
     expect(asked.filter((u) => u.includes('imageView2'))).toEqual([])
   })
