@@ -1,5 +1,5 @@
 // The member's messages against the stand-in's 25 messages of the demo member.
-import { test, expect, signIn, touchDrag, type StandIn } from './fixtures'
+import { test, expect, frames, signIn, touchDrag, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const cards = (page: Page) => page.locator('[data-test="message-card"]')
@@ -88,7 +88,9 @@ test('a tap marks the message read and opens its order or article; a bad extra o
     await expect(cards(page)).toHaveCount(10)
   }
   await card(page, '格式有误的消息').click()
-  await page.waitForTimeout(300)
+  // its read mark goes out, and nothing is opened
+  await expect.poll(async () => (await standIn.requests({ method: 'PATCH' })).length).toBe(6)
+  await frames(page)
   await expect(page).toHaveURL(/#\/pushMessage$/)
   const patches = await standIn.requests({ method: 'PATCH' })
   expect(patches.map((r) => [r.path, r.body])).toEqual(

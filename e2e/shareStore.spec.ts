@@ -1,4 +1,4 @@
-import { test, expect, settledBox, signIn, tid, toastText, type StandIn } from './fixtures'
+import { test, expect, landed, settledBox, signIn, tid, toastText, type StandIn } from './fixtures'
 import { MOCK } from './fixtures'
 import type { Page } from '@playwright/test'
 
@@ -44,10 +44,12 @@ test.describe('share store list', () => {
     // no request of its own at the end: only the member's next pull asks again
     await page.waitForTimeout(800)
     expect(await listPages(standIn)).toEqual(['?page=1', '?page=2'])
+    const again = page.waitForResponse((r) => r.url().includes('/api/shareshop?page=2'))
     await pullAtEnd(page)
-    await page.waitForTimeout(400)
-    await expect(rows).toHaveCount(11)
+    await landed(page, again)
     expect(await listPages(standIn)).toEqual(['?page=1', '?page=2', '?page=2'])
+    await expect(rows).toHaveCount(11)
+    await expect(tid(page, 'share-foot')).toHaveText('没有更多数据了~')
 
     // "查看详情" carries the bound shop's id and does not also open the area page
     await rows.first().locator('[data-test=store-details]').click()
