@@ -20,3 +20,36 @@ describe('test switches', () => {
     expect((await app.request('/__control/pay-gateway')).status).toBe(200)
   })
 })
+
+describe('held requests', () => {
+  it('wait for the release and then answer as usual, the fault status included', async () => {
+    const app = await createMockApp()
+    const post = (path: string, body: unknown) =>
+      app.request(path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    await post('/__control/reset', {})
+    await post('/__control/fault', { method: 'GET', path: 'passport', hold: true, times: 1 })
+    await post('/__control/fault', {
+      method: 'GET',
+      path: 'article-category',
+      hold: true,
+      status: 503,
+      times: 1,
+    })
+    let answered = false
+    const held = app.request('/api/passport').then((r) => ((answered = true), r))
+    const refused = app.request('/api/article-category', { headers: { KIVAPIUCID: 't' } })
+    await new Promise((r) => setTimeout(r, 50))
+    expect(answered).toBe(false)
+    const released = await post('/__control/release', {})
+    expect(await released.json()).toEqual({ released: 2 })
+    expect((await held).status).toBe(200)
+    expect((await refused).status).toBe(503)
+    // only the first request was held
+    expect((await app.request('/api/passport')).status).toBe(200)
+    expect(await (await post('/__control/release', {})).json()).toEqual({ released: 0 })
+  })
+})
