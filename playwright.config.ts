@@ -20,7 +20,8 @@ export default defineConfig({
   outputDir: 'test-results',
   fullyParallel: false,
   workers: 1,
-  // one retry in CI, where a loaded machine can slow a screen past a wait; flaky runs are reported
+  // one retry in CI as a safety net, which no test may need: a test that passes only on its
+  // retry is reported as flaky and mended at its cause
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
