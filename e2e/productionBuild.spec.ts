@@ -2,31 +2,17 @@
 // folder and served to the browser from another loopback origin by the test itself.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
-import { build } from 'vite'
+import { join } from 'node:path'
+import { buildProduction } from '../scripts/productionBuild'
 import { test, expect, signIn, MOCK, tid } from './fixtures'
 
-const root = resolve(import.meta.dirname, '..')
 const outDir = mkdtempSync(join(tmpdir(), 'member-app-prod-'))
 // the browser tests' app port under another name: a distinct origin that never opens a socket
 const origin = `http://localhost:${Number(new URL(MOCK).port) + 1}`
 
 test.beforeAll(async ({}, info) => {
   info.setTimeout(180_000)
-  const keep = { ...process.env }
-  delete process.env.VITE_RUNTIME_SIM
-  delete process.env.VITE_ALLOW_HTTP_PAY
-  Object.assign(process.env, { VITE_SERVICE: `${MOCK}/api/`, VITE_LOCATION_HOST: origin })
-  try {
-    await build({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true },
-    })
-  } finally {
-    process.env = keep
-  }
+  await buildProduction(outDir, { VITE_SERVICE: `${MOCK}/api/`, VITE_LOCATION_HOST: origin })
 })
 test.afterAll(() => rmSync(outDir, { recursive: true, force: true }))
 

@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { build } from 'vite'
 import { SIM_GLOBALS, simDefine, simulatorGuard } from './runtimeSim'
+import { buildProduction } from './productionBuild'
 
 const root = resolve(import.meta.dirname, '..')
 const temp = mkdtempSync(join(tmpdir(), 'runtime-sim-'))
@@ -19,18 +20,7 @@ function filesOf(dir: string): { name: string; text: string }[] {
 describe('the simulated runtime in builds', () => {
   it('is absent from a build made without VITE_RUNTIME_SIM: no chunk, no global, no text', async () => {
     const outDir = join(temp, 'dist')
-    const keep = process.env.VITE_RUNTIME_SIM
-    delete process.env.VITE_RUNTIME_SIM
-    try {
-      await build({
-        root,
-        configFile: join(root, 'vite.config.ts'),
-        logLevel: 'silent',
-        build: { outDir, emptyOutDir: true },
-      })
-    } finally {
-      if (keep !== undefined) process.env.VITE_RUNTIME_SIM = keep
-    }
+    await buildProduction(outDir)
     const files = filesOf(outDir)
     expect(files.some((f) => f.name.startsWith('index') && f.name.endsWith('.js'))).toBe(true)
     expect(files.map((f) => f.name).filter((n) => /simulator/i.test(n))).toEqual([])
