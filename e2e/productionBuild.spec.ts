@@ -6,15 +6,19 @@ import { join } from 'node:path'
 import { buildProduction } from '../scripts/productionBuild'
 import { test, expect, signIn, MOCK, tid } from './fixtures'
 
-const outDir = mkdtempSync(join(tmpdir(), 'member-app-prod-'))
+// made when the tests run (the runner also loads this file just to list its tests)
+let outDir = ''
 // the browser tests' app port under another name: a distinct origin that never opens a socket
 const origin = `http://localhost:${Number(new URL(MOCK).port) + 1}`
 
 test.beforeAll(async ({}, info) => {
   info.setTimeout(180_000)
+  outDir = mkdtempSync(join(tmpdir(), 'member-app-prod-'))
   await buildProduction(outDir, { VITE_SERVICE: `${MOCK}/api/`, VITE_LOCATION_HOST: origin })
 })
-test.afterAll(() => rmSync(outDir, { recursive: true, force: true }))
+test.afterAll(() => {
+  if (outDir) rmSync(outDir, { recursive: true, force: true })
+})
 
 test.beforeEach(async ({ page }) => {
   await page.route(`${origin}/**`, (route) => {
