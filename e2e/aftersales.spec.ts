@@ -12,6 +12,11 @@ import {
 } from './fixtures'
 
 const APPLY = '/#/order/aftermarket?shop_id=507&order_id=9007&order_sn=KIV20261228009007&type=2'
+// the after-sales types of these tests: the first one's id is not 1
+const TYPES = [
+  { id: 3, name: '仅退款' },
+  { id: 4, name: '退货退款' },
+]
 const png = (name: string) => ({
   name,
   mimeType: 'image/png',
@@ -49,10 +54,7 @@ test('a paid mall order files one request with eight photos and lands on the rec
   await signIn(page, standIn)
   // a mall request sends the chip tapped, and a reason list without id 1 selects its first
   await control(page, 'aftersales/lists', {
-    types: [
-      { id: 3, name: '仅退款' },
-      { id: 4, name: '退货退款' },
-    ],
+    types: TYPES,
     reasons: [
       { id: 7, name: '发错货' },
       { id: 8, name: '不想要了' },
@@ -180,10 +182,7 @@ for (const c of [
   }) => {
     await signIn(page, standIn)
     await control(page, 'aftersales/lists', {
-      types: [
-        { id: 3, name: '仅退款' },
-        { id: 4, name: '退货退款' },
-      ],
+      types: TYPES,
       reasons: [{ id: 1, name: '发错货' }],
     })
     await page.goto(
