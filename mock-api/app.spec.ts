@@ -40,8 +40,10 @@ describe('held requests', () => {
       times: 1,
     })
     let answered = false
-    const held = app.request('/api/passport').then((r) => ((answered = true), r))
-    const refused = app.request('/api/article-category', { headers: { KIVAPIUCID: 't' } })
+    const held = Promise.resolve(app.request('/api/passport')).then((r) => ((answered = true), r))
+    const refused = Promise.resolve(
+      app.request('/api/article-category', { headers: { KIVAPIUCID: 't' } }),
+    )
     await new Promise((r) => setTimeout(r, 50))
     expect(answered).toBe(false)
     const released = await post('/__control/release', {})
