@@ -59,7 +59,7 @@ test('shares the invite link with the member as referrer in the runtime', async 
   await useRuntime(page)
   await signIn(page, standIn)
   await page.goto('/#/mine/recomReg/myQRcode')
-  await page.waitForFunction(() => window.sharewx !== '')
+  await page.waitForFunction(() => !!window.sharewx)
   await tid(page, 'invite-share').click()
   await tid(page, 'share-moments').click()
   await expect(tid(page, 'share-sheet')).toHaveCount(0)

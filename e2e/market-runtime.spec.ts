@@ -11,7 +11,7 @@ async function alertsOf(page: Page): Promise<unknown[]> {
 test('shares a goods to a WeChat chat from the more menu', async ({ page }) => {
   await useRuntime(page)
   await page.goto('/#/market/index/marketHome/goodsDetail?goods_id=50702')
-  await page.waitForFunction(() => window.sharewx !== '')
+  await page.waitForFunction(() => !!window.sharewx)
   await page.locator('[data-test="header-action"]').click()
   await page.locator('[data-test="more-share"]').click()
   await page.locator('[data-test="share-wx"]').click()
@@ -32,7 +32,7 @@ test('shares a goods to a WeChat chat from the more menu', async ({ page }) => {
 test('a failed share says so', async ({ page }) => {
   await useRuntime(page, { share: { fail: 'cancelled' } })
   await page.goto('/#/market/index/marketHome/goodsDetail?goods_id=50702')
-  await page.waitForFunction(() => window.sharewx !== '')
+  await page.waitForFunction(() => !!window.sharewx)
   await page.locator('[data-test="header-action"]').click()
   await page.locator('[data-test="more-share"]').click()
   await page.locator('[data-test="share-moments"]').click()

@@ -290,7 +290,7 @@ test.describe('in the simulated phone runtime', () => {
     await standIn.version({ available: 0, force: 1 })
     await useRuntime(page)
     await page.goto('/#/home')
-    await page.waitForFunction(() => window.isNeedUpdateVersion !== '')
+    await page.waitForFunction(() => !!window.isNeedUpdateVersion)
     await page.waitForTimeout(300)
     expect(await simCalls(page, 'nativeUI.confirm')).toHaveLength(0)
     expect(await simCalls(page, 'webview.close')).toHaveLength(0)
@@ -376,7 +376,8 @@ test.describe('in the simulated phone runtime', () => {
     await useRuntime(page)
     await page.goto('/#/home')
     await expect
-      .poll(() => page.evaluate(() => Object.keys(window.pays).sort()))
+      // the channels are collected once the runtime reports ready, a moment after the page loads
+      .poll(() => page.evaluate(() => Object.keys(window.pays ?? {}).sort()))
       .toEqual(['alipay', 'wxpay'])
     await expect
       .poll(() => page.evaluate(() => (window.sharewx ? window.sharewx.id : null)))
