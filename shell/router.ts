@@ -14,6 +14,7 @@ import {
 import { routeTable, frameWord, type RouteEntry, type RouteName } from './routeTable'
 import { routePlaceholder } from './routePlaceholder'
 import { resetBackFn } from './startPage'
+import { askToSignIn, hasMember } from './memberGate'
 import { eager, lazy } from 'virtual:screens'
 
 declare module 'vue-router' {
@@ -21,6 +22,7 @@ declare module 'vue-router' {
     keepAlive?: boolean
     frame?: boolean
     ownCache?: boolean
+    member?: boolean
   }
   // pushes and links by name take the table's names only
   interface TypesConfig {
@@ -47,6 +49,7 @@ function toRecord(entry: RouteEntry): RouteRecordRaw {
     meta: {
       ...(entry.keepAlive === undefined ? {} : { keepAlive: entry.keepAlive }),
       ...(entry.ownCache ? { ownCache: true } : {}),
+      ...(entry.member ? { member: true } : {}),
     },
     component: screenOf(entry),
     children: entry.children ? entry.children.map(toRecord) : [],
@@ -81,6 +84,11 @@ export function createAppRouter(): Router {
   const replace = router.replace.bind(router)
   router.push = (to) => push(fillFrameId(to, words))
   router.replace = (to) => replace(fillFrameId(to, words))
+  router.beforeEach((to) => {
+    if (!to.meta.member || hasMember()) return true
+    askToSignIn()
+    return { name: 'login' }
+  })
   // The hook is put back as the navigation is confirmed, before the new screen is created.
   router.afterEach((_to, _from, failure) => {
     if (!failure) resetBackFn()
