@@ -198,7 +198,9 @@ describe('reply rules', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { fetch_get, fetch_put } = await import('./request')
     expect((await fetch_get(path, undefined, 'json', 'no', true)).ok).toBe(false)
-    expect((await fetch_put(path, { nickname: 'x' }, undefined, 'json', 'yes', true)).ok).toBe(false)
+    expect((await fetch_put(path, { nickname: 'x' }, undefined, 'json', 'yes', true)).ok).toBe(
+      false,
+    )
     expect(fetchMock).not.toHaveBeenCalled()
   })
 
