@@ -57,3 +57,57 @@ test.describe('the return shipment form', () => {
     }
   })
 })
+
+test.describe('a failed load shows its message and a retry, never a blank page', () => {
+  // the mall frame asks the shop record too: both of the first asks fail
+  for (const [label, path, open, loaded, asks] of [
+    [
+      'an article',
+      'article/3001',
+      '/#/information/articleDetail?article_id=3001',
+      'article-content',
+      1,
+    ],
+    [
+      'the mall shop information',
+      'shop/507',
+      '/#/market/index/marketHome/shopDetail?shop_id=507',
+      'shop-info-qualifications',
+      2,
+    ],
+    ['the news categories', 'article-category', '/#/information', 'news-row', 1],
+  ] as const) {
+    test(`${label}: the retry asks again`, async ({ page, standIn }) => {
+      await standIn.fault({
+        method: 'GET',
+        path,
+        status: 500,
+        body: { message: '服务繁忙', status_code: 500 },
+        times: asks,
+      })
+      await page.goto(open)
+      await expect(tid(page, 'load-failed')).toContainText('服务繁忙')
+      await expect(tid(page, loaded)).toHaveCount(0)
+      await tid(page, 'load-retry').click()
+      await expect(tid(page, loaded).first()).toBeVisible()
+      await expect(tid(page, 'load-failed')).toHaveCount(0)
+      expect(await standIn.requests({ method: 'GET', path })).toHaveLength(asks + 1)
+    })
+  }
+
+  test('the partner unbind screen offers no unbinding without a bound account or a record', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn)
+    await page.goto('/#/mine/bindQor/untieQor')
+    await expect(tid(page, 'qor-unbound')).toBeVisible()
+    await expect(tid(page, 'untie')).toHaveCount(0)
+    await expect(page.getByText('已绑定qorID:')).toHaveCount(0)
+
+    await standIn.fault({ method: 'GET', path: 'members/1/binding/qor_account', status: 500 })
+    await page.reload()
+    await expect(tid(page, 'load-failed')).toBeVisible()
+    await expect(tid(page, 'untie')).toHaveCount(0)
+  })
+})
