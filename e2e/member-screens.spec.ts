@@ -111,3 +111,23 @@ test.describe('a failed load shows its message and a retry, never a blank page',
     await expect(tid(page, 'untie')).toHaveCount(0)
   })
 })
+
+test.describe('a back step with no earlier page of the app opens the home tab', () => {
+  test("the shop photos' header back", async ({ page }) => {
+    await page.goto('/#/waimai/home/shopDetails/WaimaiShopImg?shop_id=101')
+    await expect(page.locator('header .title')).toHaveText('商家环境')
+    await tid(page, 'header-left').click()
+    await expect(page).toHaveURL(/#\/home$/)
+    await expect(tid(page, 'home-scroll')).toBeVisible()
+  })
+
+  test('the step back after the referrer is filled in', async ({ page, standIn }) => {
+    await signIn(page, standIn)
+    await page.goto('/#/mine/recomReg/myQRcode')
+    await tid(page, 'fill-tel').fill('13900000000')
+    await tid(page, 'fill-ok').click()
+    await expect(toastText(page)).toHaveText('绑定成功！')
+    await expect(page).toHaveURL(/#\/home$/)
+    await expect(tid(page, 'home-scroll')).toBeVisible()
+  })
+})
