@@ -131,3 +131,34 @@ test.describe('a back step with no earlier page of the app opens the home tab', 
     await expect(tid(page, 'home-scroll')).toBeVisible()
   })
 })
+
+test.describe('a screen reused with a new query loads it', () => {
+  for (const [label, first, firstShows, next, nextShows, [part, before, after]] of [
+    [
+      'the after-sales detail',
+      '#/mine/aftermarket/detail?aftermarket_id=8003&refund_type=退货退款',
+      ['banner-status', '商品回寄中'],
+      '#/mine/aftermarket/detail?aftermarket_id=8001&refund_type=退货退款',
+      ['banner-status', '商家同意退货'],
+      ['detail-photo', 0, 2],
+    ],
+    [
+      'scan-to-pay',
+      '#/mine/collectionCode/scanItPay?value=2&type=user&version=new',
+      ['payee-name', '会员0000'],
+      '#/mine/collectionCode/scanItPay?value=301&type=shop&version=new',
+      ['payee-name', '鲜果小铺'],
+      ['transfer-gold', 1, 0],
+    ],
+  ] as const) {
+    test(label, async ({ page, standIn }) => {
+      await signIn(page, standIn)
+      await page.goto(`/${first}`)
+      await expect(tid(page, firstShows[0])).toHaveText(firstShows[1])
+      await expect(tid(page, part)).toHaveCount(before)
+      await page.evaluate((hash) => (location.hash = hash), next)
+      await expect(tid(page, nextShows[0])).toHaveText(nextShows[1])
+      await expect(tid(page, part)).toHaveCount(after)
+    })
+  }
+})

@@ -13,6 +13,8 @@ export interface RouteEntry<Name extends string = string> {
   ownCache?: boolean
   /** acts for the signed-in member: a guest is sent to sign in first */
   member?: boolean
+  /** created again when only its query changes */
+  anew?: boolean
   redirect?: { name: string }
   children?: RouteEntry[]
 }
@@ -26,6 +28,7 @@ const r = <Name extends string>(
   keepAlive === undefined ? { path, name, screen } : { path, name, screen, keepAlive }
 
 const member = <Entry extends RouteEntry>(entry: Entry): Entry => ({ ...entry, member: true })
+const anew = <Entry extends RouteEntry>(entry: Entry): Entry => ({ ...entry, anew: true })
 
 export const routeTable = [
   { path: '/', redirect: { name: 'home' } },
@@ -141,7 +144,7 @@ export const routeTable = [
   r('/order/viewLogistics', 'viewLogistics', 'order/viewLogistics'),
   r('/order/aftermarket', 'aftermarket', 'mine/aftermarket/apply'),
   r('/mine/aftermarket/lists', 'aftermarketLists', 'mine/aftermarket/lists'),
-  r('/mine/aftermarket/detail', 'aftermarketDetail', 'mine/aftermarket/detail'),
+  anew(r('/mine/aftermarket/detail', 'aftermarketDetail', 'mine/aftermarket/detail')),
   r('/mine/aftermarket/fillInLogistics', 'fillInLogistics', 'mine/aftermarket/fillInLogistics'),
   // a top-level record: its static segments outrank the mall frame's ":id"
   r(
@@ -173,7 +176,7 @@ export const routeTable = [
   r('/mine/collectionCode/myQRcode', 'collectionCode', 'mine/collectionCode/myQRcode'),
   r('/mine/collectionCode/recording', 'collectionRecording', 'mine/collectionCode/recording'),
   r('/mine/collectionCode/scan', 'collectionScan', 'mine/collectionCode/scan'),
-  r('/mine/collectionCode/scanItPay', 'collectionScanItPay', 'mine/collectionCode/scanItPay'),
+  anew(r('/mine/collectionCode/scanItPay', 'collectionScanItPay', 'mine/collectionCode/scanItPay')),
   r('/mine/collectionCode/scanError', 'collectionscanError', 'mine/collectionCode/scanError'),
   r('/mine/startupBonus/index', 'startupBonusIndex', 'mine/startupBonus/index'),
   r('/mine/startupBonus/help', 'startupBonusHelp', 'mine/startupBonus/help'),

@@ -23,6 +23,7 @@ declare module 'vue-router' {
     frame?: boolean
     ownCache?: boolean
     member?: boolean
+    anew?: boolean
   }
   // pushes and links by name take the table's names only
   interface TypesConfig {
@@ -50,6 +51,7 @@ function toRecord(entry: RouteEntry): RouteRecordRaw {
       ...(entry.keepAlive === undefined ? {} : { keepAlive: entry.keepAlive }),
       ...(entry.ownCache ? { ownCache: true } : {}),
       ...(entry.member ? { member: true } : {}),
+      ...(entry.anew ? { anew: true } : {}),
     },
     component: screenOf(entry),
     children: entry.children ? entry.children.map(toRecord) : [],
