@@ -1,6 +1,7 @@
 // Faults met on the member, wallet, after-sales and shop screens: guests, late prefills, failed
 // loads, a back step with no earlier page, reused screens, the takeout shop's layers and search
 // boxes.
+import type { Page } from '@playwright/test'
 import { test, expect, signIn, tid, toastText } from './fixtures'
 
 test.describe('a guest never asks for nobody', () => {
@@ -161,4 +162,53 @@ test.describe('a screen reused with a new query loads it', () => {
       await expect(tid(page, part)).toHaveCount(after)
     })
   }
+})
+
+test.describe("the takeout shop's sub-pages", () => {
+  /** The class of the layer a member touches at the bottom middle of the screen. */
+  const layerAtFoot = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.elementFromPoint(innerWidth / 2, innerHeight - 20)
+      return el?.closest('.shopcart, .picture-viewer, .shop-img, .shop-license, .shop-site')
+        ?.classList[0]
+    })
+
+  /** The shop page with its cart bar, then one of its sub-pages over it. */
+  async function openOverShop(page: Page, screen: string) {
+    await page.goto('about:blank')
+    await page.goto('/#/waimai/home/shopDetails?shop_id=101')
+    await expect(page.locator('.shopcart')).toBeVisible()
+    await page.evaluate(
+      (s) => (location.hash = `#/waimai/home/shopDetails/${s}?shop_id=101`),
+      screen,
+    )
+  }
+
+  test('cover the cart bar, and so does the photo viewer', async ({ page }) => {
+    for (const [screen, layer] of [
+      ['WaimaiShopImg', 'shop-img'],
+      ['WaimaiShopLicense', 'shop-license'],
+      ['WaimaiShopSite', 'shop-site'],
+    ] as const) {
+      await openOverShop(page, screen)
+      await expect.poll(() => layerAtFoot(page), screen).toBe(layer)
+    }
+    await openOverShop(page, 'WaimaiShopImg')
+    await tid(page, 'shop-photo').first().click()
+    await expect(tid(page, 'picture-viewer')).toBeVisible()
+    await expect.poll(() => layerAtFoot(page)).toBe('picture-viewer')
+  })
+
+  test("the map's information window points at the pin", async ({ page }) => {
+    for (const width of [360, 390, 414]) {
+      await page.setViewportSize({ width, height: 740 })
+      await openOverShop(page, 'WaimaiShopSite')
+      const pin = (await page.locator('img.leaflet-marker-icon').boundingBox())!
+      const tail = (await tid(page, 'site-tail').boundingBox())!
+      const tip = { x: tail.x + tail.width / 2, y: tail.y + tail.height }
+      expect(Math.abs(tip.x - (pin.x + pin.width / 2)), `${width} px`).toBeLessThanOrEqual(1.5)
+      expect(tip.y, `${width} px`).toBeLessThanOrEqual(pin.y + 2)
+      expect(tip.y, `${width} px`).toBeGreaterThan(pin.y - 8)
+    }
+  })
 })
