@@ -2,7 +2,7 @@
 // loads, a back step with no earlier page, reused screens, the takeout shop's layers and search
 // boxes.
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, tid, toastText } from './fixtures'
+import { test, expect, signIn, tid, toastText, MOCK } from './fixtures'
 
 test.describe('a guest never asks for nobody', () => {
   test('screens that act for the member send a guest to the login, and nothing is sent', async ({
@@ -211,4 +211,27 @@ test.describe("the takeout shop's sub-pages", () => {
       expect(tip.y, `${width} px`).toBeGreaterThan(pin.y - 8)
     }
   })
+})
+
+test('a shop application is listed with its logo picture', async ({ page, standIn }) => {
+  const { token } = await signIn(page, standIn)
+  const headers = { Authorization: `Bearer${token.token}`, KIVAPIUCID: 'e2e' }
+  const mobile = '13800000000'
+  const checkcode = '843887'
+  const asked = [
+    { path: 'shop/shop-entry-checkcode', data: { mobile, checkcode } },
+    {
+      path: 'shop/shop-entry',
+      data: { mobile, checkcode, name: '老街茶铺', logo: 'sim-logo.png' },
+    },
+  ]
+  for (const { path, data } of asked) {
+    expect((await page.request.post(`${MOCK}/api/${path}`, { headers, data })).ok()).toBe(true)
+  }
+  await page.goto('/#/mine/shopRegister/regList')
+  const logo = tid(page, 'application').locator('img')
+  await expect(logo).toHaveAttribute('src', `${MOCK}/files/sim-logo.png`)
+  await expect
+    .poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0)
 })
