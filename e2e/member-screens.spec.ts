@@ -235,3 +235,42 @@ test('a shop application is listed with its logo picture', async ({ page, standI
     .poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0)
 })
+
+test.describe('search boxes', () => {
+  test('a long takeout search history entry stays on the screen, cut with an ellipsis', async ({
+    page,
+  }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('SHOP_SEARCH_STR', JSON.stringify(['malatang'.repeat(38), '快餐'])),
+    )
+    for (const width of [360, 390, 414]) {
+      await page.setViewportSize({ width, height: 740 })
+      await page.goto('about:blank')
+      await page.goto('/#/waimai/home/waimaiSearch')
+      const entry = tid(page, 'history-entry').first()
+      await expect(entry).toBeVisible()
+      const box = (await entry.boundingBox())!
+      expect(box.x + box.width, `${width} px`).toBeLessThanOrEqual(width)
+      expect(await entry.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+      await expect(entry).toHaveCSS('text-overflow', 'ellipsis')
+      await expect(tid(page, 'history-entry').nth(1)).toBeInViewport()
+    }
+  })
+
+  test("a tap at a box's right end leaves the typed text: no browser clear control", async ({
+    page,
+  }) => {
+    for (const [open, input] of [
+      ['/#/waimai/home/waimaiSearch', 'search-input'],
+      ['/#/searchGoods', 'search-input'],
+    ] as const) {
+      await page.goto('about:blank')
+      await page.goto(open)
+      const box = tid(page, input)
+      await box.fill('快餐')
+      const at = (await box.boundingBox())!
+      await page.mouse.click(at.x + at.width - 6, at.y + at.height / 2)
+      await expect(box, open).toHaveValue('快餐')
+    }
+  })
+})
