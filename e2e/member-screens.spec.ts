@@ -114,12 +114,22 @@ test.describe('a failed load shows its message and a retry, never a blank page',
 })
 
 test.describe('a back step with no earlier page of the app opens the home tab', () => {
-  test("the shop photos' header back", async ({ page }) => {
-    await page.goto('/#/waimai/home/shopDetails/WaimaiShopImg?shop_id=101')
+  test("the shop photos' header back; after a page of the app it steps back to it", async ({
+    page,
+  }) => {
+    const photos = '#/waimai/home/shopDetails/WaimaiShopImg?shop_id=101'
+    await page.goto(`/${photos}`)
     await expect(page.locator('header .title')).toHaveText('商家环境')
     await tid(page, 'header-left').click()
     await expect(page).toHaveURL(/#\/home$/)
     await expect(tid(page, 'home-scroll')).toBeVisible()
+
+    await page.goto('/#/information')
+    await expect(tid(page, 'news-row').first()).toBeVisible()
+    await page.evaluate((hash) => (location.hash = hash), photos)
+    await expect(page.locator('header .title')).toHaveText('商家环境')
+    await tid(page, 'header-left').click()
+    await expect(page).toHaveURL(/#\/information$/)
   })
 
   test('the step back after the referrer is filled in', async ({ page, standIn }) => {

@@ -14,6 +14,7 @@ import {
 import { routeTable, frameWord, type RouteEntry, type RouteName } from './routeTable'
 import { routePlaceholder } from './routePlaceholder'
 import { resetBackFn } from './startPage'
+import { markLanding } from './stepBack'
 import { askToSignIn, hasMember } from './memberGate'
 import { eager, lazy } from 'virtual:screens'
 
@@ -81,6 +82,7 @@ export function fillFrameId(to: RouteLocationRaw, words: Map<string, string>): R
 
 export function createAppRouter(): Router {
   const router = createRouter({ history: createWebHashHistory(), routes: routeTable.map(toRecord) })
+  markLanding()
   const words = frameChildWords(routeTable, null, new Map())
   const push = router.push.bind(router)
   const replace = router.replace.bind(router)

@@ -5,13 +5,29 @@ import type { Router } from 'vue-router'
 import { runtime } from './runtime/bridge'
 import { appRouter } from './services'
 
-/** The route history's step back, or the home tab when it holds no earlier page of the app. */
+const LANDING = 'appLanding'
+
+/**
+ * Marks the history entry the app was opened at when no page of the app stands before it (a
+ * link or a typed address). Called once the router has written its state into the entry; the
+ * mark stays through a reload and a replace, and entries added later never carry it.
+ */
+export function markLanding(): void {
+  const state: unknown = window.history.state
+  if (!state || typeof state !== 'object') return
+  const entry = state as Record<string, unknown>
+  if (entry.back === null && entry[LANDING] === undefined) {
+    window.history.replaceState({ ...entry, [LANDING]: true }, '')
+  }
+}
+
+/** The route history's step back, or the home tab when no earlier page of the app is there. */
 export function routeBack(router: Router = appRouter()): void {
-  // the browser history's entry names the app's page before it, null on the first one
-  const state = router.options.history.state
-  if ('back' in state && (state.back === null || state.back === undefined)) {
-    void router.replace('/home')
-  } else router.back()
+  const state: unknown = window.history.state
+  const landing =
+    !!state && typeof state === 'object' && (state as Record<string, unknown>)[LANDING] === true
+  if (landing) void router.replace('/home')
+  else router.back()
 }
 
 export function stepBack(): void {
