@@ -13,6 +13,9 @@ const LANDING = 'appLanding'
  * mark stays through a reload and a replace, and entries added later never carry it.
  */
 export function markLanding(): void {
+  // a reload or a return to a page keeps its entry's mark, or its lack of one
+  const [load] = performance.getEntriesByType?.('navigation') ?? []
+  if (load && (load as PerformanceNavigationTiming).type !== 'navigate') return
   const state: unknown = window.history.state
   if (!state || typeof state !== 'object') return
   const entry = state as Record<string, unknown>
