@@ -2,7 +2,9 @@
 // Each can be replaced at build time by the VITE_* variable named beside it. (The build's own
 // plugins read them too, where the variables stand in the process's environment.)
 const env: ImportMetaEnv =
-  import.meta.env ?? (globalThis as unknown as { process?: { env: ImportMetaEnv } }).process?.env ?? {}
+  import.meta.env ??
+  (globalThis as unknown as { process?: { env: ImportMetaEnv } }).process?.env ??
+  {}
 
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback

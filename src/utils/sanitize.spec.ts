@@ -9,9 +9,11 @@ const allowed = `${settings.link_origins[0]}/help`
 describe('sanitizeHtml', () => {
   it('drops scripts, handlers and unsafe links but keeps content', () => {
     const out = sanitizeHtml(
-      `<p>好<img src="https://x/a.png" onerror="alert(1)"></p><script>alert(2)</script><a href="javascript:alert(3)">x</a><a href="${allowed}">y</a>`,
+      `<p>好<img src="https://x/a.png" onerror="alert(1)"></p><script>alert(2)</script><a href="javascript:alert(3)">x</a><a href="${allowed}">y</a>` +
+        '<b/ONCLICK = "alert(4)">粗</b><i title="a > b" onmouseover=alert(5)>斜</i>',
     )
-    expect(out).not.toMatch(/script|onerror|javascript:/)
+    expect(out).not.toMatch(/script|onerror|onclick|onmouseover|handler|javascript:/i)
+    expect(out).toContain('<b>粗</b><i title="a &gt; b">斜</i>')
     expect(out).toContain('<p>好<img src="https://x/a.png"></p>')
     expect(out).toContain(`<a href="${allowed}" target="_blank" rel="noopener noreferrer">y</a>`)
     expect(out).toContain('<a>x</a>')

@@ -91,6 +91,17 @@ function linkTargets(node: Element): void {
   node.setAttribute('rel', 'noopener noreferrer')
 }
 
+// The browser parses the copy the sanitiser walks under the page's security policy and
+// reports every handler attribute in it as refused, though nothing in that copy ever runs.
+// Handler attributes are renamed inside each tag before parsing (the sanitiser drops the
+// renamed ones like any unknown attribute); one this misses is still dropped after parsing.
+const TAG = /<[a-z][^>]*>/gi
+const HANDLER = /([\s/])on[a-z]+(\s*=)/gi
+
+function withoutHandlers(html: string): string {
+  return html.replace(TAG, (tag) => tag.replace(HANDLER, '$1x-handler$2'))
+}
+
 let hooked = false
 
 /** Server HTML with scripts, handlers, frames, unsafe links and layout-breaking styles removed. */
@@ -102,7 +113,7 @@ export function sanitizeHtml(html: string): string {
     })
     hooked = true
   }
-  return DOMPurify.sanitize(html, {
+  return DOMPurify.sanitize(withoutHandlers(html), {
     // HTML only: SVG and MathML carry links and scripts of their own
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'iframe', 'form', 'input', 'object', 'embed', 'base', 'meta', 'link'],
