@@ -7,11 +7,13 @@ const promo = `${PAGES}/promo/spring?inLink=2`
 const landing = (name: string, key: string, link: string) =>
   `/#/${name}?key=${encodeURIComponent(key)}&link=${encodeURIComponent(link)}`
 
+// none while the app's start code is still installing the simulator
 const openWebviews = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { __runtimeSim: { openWebviews(): { id: string; url: string }[] } }
-    ).__runtimeSim.openWebviews(),
+  page.evaluate(
+    () =>
+      (
+        window as unknown as { __runtimeSim?: { openWebviews(): { id: string; url: string }[] } }
+      ).__runtimeSim?.openWebviews() ?? [],
   )
 
 test.describe('framed page', () => {

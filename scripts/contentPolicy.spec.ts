@@ -29,6 +29,7 @@ describe('content policy', () => {
       "default-src 'self'",
       `script-src 'self' 'sha256-${hash}'`,
       "style-src 'self' 'unsafe-inline'",
+      "style-src-elem 'self'",
       "img-src 'self' data: https: http://127.0.0.1:3100 https://tiles.example",
       'connect-src http://127.0.0.1:3100 https://maps.example',
       "frame-src 'self' https://promo.example",

@@ -52,8 +52,10 @@ export function policyFor(html: string, from: PolicySources): string {
   return [
     "default-src 'self'",
     `script-src ${sources(["'self'", ...inlineScripts(html).map(hashOf)], [])}`,
-    // the kit and the server's HTML set style attributes
+    // style attributes of the server's HTML; style sheets only the app's own (where the browser
+    // tells the two apart)
     "style-src 'self' 'unsafe-inline'",
+    "style-src-elem 'self'",
     `img-src ${sources(["'self'", 'data:', 'https:'], from.img)}`,
     `connect-src ${sources([], from.connect)}`,
     // 'self': a partner's page sends its frame back to the app's landing page

@@ -17,7 +17,6 @@ const STYLE_PROPERTIES = new Set([
   'font-weight',
   'font-style',
   'text-align',
-  'vertical-align',
   'text-decoration',
   'text-decoration-line',
   'text-decoration-color',
