@@ -23,7 +23,7 @@ import {
   usePayLauncher,
   type PayWay,
 } from '../../../composables/pay/payLauncher'
-import { fenText } from '../../../utils/money'
+import { amountStart, fenText } from '../../../utils/money'
 import { queryText } from '../../../utils/values'
 import type { PayWayRow } from '../../common/payWayRows.vue'
 import * as rules from './scanPayRules'
@@ -117,7 +117,7 @@ export function useScanItPay(formBox: () => HTMLElement | null) {
   // ---- transfer mode ----
 
   function keyupGold(): void {
-    if (!rules.validAmount(transfer.value.gold)) transfer.value = { ...transfer.value, gold: '' }
+    if (!amountStart(transfer.value.gold)) transfer.value = { ...transfer.value, gold: '' }
   }
 
   // ---- paying ----

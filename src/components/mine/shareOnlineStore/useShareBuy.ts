@@ -14,6 +14,7 @@ import {
   bonusWarning,
   dueFen,
   fenOf,
+  typedFen,
   showsConfirm,
   voucherWarning,
   yuanText,
@@ -56,9 +57,9 @@ export function useShareBuy(formBox: () => HTMLElement | null) {
   )
   const deductions = computed<Deductions>(() => ({
     priceFen: priceFen.value,
-    voucherFen: voucher.value.confirmed ? fenOf(voucher.value.text) : 0,
+    voucherFen: voucher.value.confirmed ? typedFen(voucher.value.text) : 0,
     voucherConfirmed: voucher.value.confirmed,
-    bonusFen: bonus.value.confirmed ? fenOf(bonus.value.text) : 0,
+    bonusFen: bonus.value.confirmed ? typedFen(bonus.value.text) : 0,
     bonusConfirmed: bonus.value.confirmed,
   }))
   const priceText = computed(() => (Number.isNaN(priceFen.value) ? '' : yuanText(priceFen.value)))
@@ -168,8 +169,8 @@ export function useShareBuy(formBox: () => HTMLElement | null) {
       area_id: boxes.areaId.value as number | string,
       return: payReturn(LIST),
       spasswd,
-      global_coupon: voucher.value.confirmed ? fenOf(voucher.value.text) / 100 : 0,
-      startup_bonus: bonus.value.confirmed ? fenOf(bonus.value.text) / 100 : 0,
+      global_coupon: voucher.value.confirmed ? typedFen(voucher.value.text) / 100 : 0,
+      startup_bonus: bonus.value.confirmed ? typedFen(bonus.value.text) / 100 : 0,
       number: quantity.value,
     }
   }
