@@ -2,8 +2,7 @@
 // counts), quantity and deductions in whole fen, and the pay through the pay launcher.
 import { computed, onActivated, ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { closeToast, showLoadingToast } from 'vant'
-import { toast } from '../../../../shell/toast'
+import { PAY_LOADING_MS, toast, withLoading } from '../../../../shell/toast'
 import { getUsesInfo } from '../../../api/members'
 import { buyShareStores, fetchBuyCounts, type BuyCounts } from '../../../api/shareShop'
 import { useLater } from '../../../composables/later'
@@ -84,15 +83,22 @@ export function useShareBuy(formBox: () => HTMLElement | null) {
     if (out?.ok && out.body && typeof out.body === 'object') counts.value = out.body
   }
 
+  let boughtBefore: number | null = null
   const launcher = usePayLauncher({
-    send: async (body) => {
-      if (body.payment !== 'money') return buyShareStores(body as never)
-      showLoadingToast({ duration: 1000, forbidClick: true, className: 'kiv-loading' })
-      const out = await buyShareStores(body as never)
-      if (out.ok) closeToast()
-      return out
+    send: (body) => {
+      boughtBefore = toNumber(counts.value?.bought)
+      const request = buyShareStores(body as never)
+      return body.payment === 'money' ? withLoading(request, { ms: PAY_LOADING_MS }) : request
     },
     gate: 'stored',
+    // a reply that could not be read: the buy counts, read again, tell whether stores were bought
+    recheck: async () => {
+      const before = boughtBefore
+      const out = await fetchBuyCounts()
+      if (!out.ok || !out.body || typeof out.body !== 'object') return false
+      const now = toNumber(out.body.bought)
+      return before !== null && now !== null && now > before
+    },
     actsOnFullyDeducted: true,
     formBox,
     sdkSuccessAlert: '支付成功',
