@@ -2,6 +2,7 @@
 // amounts of at most two decimals are judged, sent or deducted.
 import type { Page } from '@playwright/test'
 import { expect, signIn, test, tid, toastText, type StandIn } from './fixtures'
+import { openWithdrawal } from './withdrawalForm'
 
 const BONUS = 'transaction/shop/startupbonus'
 const STARTUP = '13600000000'
@@ -79,14 +80,7 @@ test.describe('amounts of more than two decimals or in other notations', () => {
     page,
     standIn,
   }) => {
-    await standIn.realname({ status: 'success', realname: '张三', nric_id: '440101199001011234' })
-    await signIn(page, standIn)
-    await page.goto('/#/mine/money/index')
-    await tid(page, 'withdraw').click()
-    await expect(tid(page, 'account-name')).toHaveText('中国银行储蓄卡')
-    const rows = tid(page, 'attr-row')
-    await rows.nth(0).locator('input').fill('6222')
-    await rows.nth(3).locator('input').fill('天河支行')
+    await openWithdrawal(page, standIn)
     for (const typed of ['100.005', '0x64', '1e3']) {
       await tid(page, 'withdraw-amount').fill(typed)
       await tid(page, 'withdraw-submit').click()

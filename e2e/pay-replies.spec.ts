@@ -2,6 +2,7 @@
 // success, and a loading toast never holds the screen until a reply.
 import type { Page } from '@playwright/test'
 import { expect, signIn, test, tid, toastText, type StandIn } from './fixtures'
+import { openWithdrawal } from './withdrawalForm'
 
 /** A 200 reply whose body breaks off. */
 const CUT = { status: 200, body: '{"data":[{"id":' }
@@ -17,18 +18,6 @@ async function typeDigits(page: Page, digits: string): Promise<void> {
 
 const count = async (standIn: StandIn, method: string, path: string) =>
   (await standIn.requests({ method, path })).length
-
-async function openWithdrawal(page: Page, standIn: StandIn) {
-  await standIn.realname({ status: 'success', realname: '张三', nric_id: '440101199001011234' })
-  await signIn(page, standIn)
-  await page.goto('/#/mine/money/index')
-  await tid(page, 'withdraw').click()
-  await expect(tid(page, 'account-name')).toHaveText('中国银行储蓄卡')
-  const rows = tid(page, 'attr-row')
-  await rows.nth(0).locator('input').fill('6222')
-  await rows.nth(3).locator('input').fill('天河支行')
-  await tid(page, 'withdraw-amount').fill('100')
-}
 
 test.describe('a reply that cannot be read', () => {
   test('a balance payment is not called paid: the order is read again and can be paid after', async ({
@@ -57,7 +46,7 @@ test.describe('a reply that cannot be read', () => {
     page,
     standIn,
   }) => {
-    await openWithdrawal(page, standIn)
+    await openWithdrawal(page, standIn, '100')
     await standIn.fault({ method: 'POST', path: 'members/1/withdraw', ...CUT, times: 1 })
     await tid(page, 'withdraw-submit').click()
     await typeDigits(page, '123456')
@@ -94,7 +83,7 @@ test.describe('a reply that never comes', () => {
       'the withdrawal',
       'members/1/withdraw',
       async (page: Page, standIn: StandIn) => {
-        await openWithdrawal(page, standIn)
+        await openWithdrawal(page, standIn, '100')
         await tid(page, 'withdraw-submit').click()
         await typeDigits(page, '123456')
       },
