@@ -10,9 +10,6 @@ export function yuanText(fen: number): string {
 /** Fen of a figure the server sent; NaN when it is not a number. */
 export const fenOf = (v: unknown): number => toFen(typeof v === 'number' ? v : String(v ?? ''))
 
-/** Fen of a typed deduction; NaN when it is not a plain amount. */
-export const typedFen = (text: string): number => amountFen(text)
-
 export interface Deductions {
   priceFen: number
   /** the confirmed voucher, 0 when none */
@@ -28,7 +25,7 @@ export function dueFen(d: Deductions): number {
 
 /** The voucher's "确认": null when it is confirmed, else the toast. */
 export function voucherWarning(typed: string, ownVoucher: unknown, d: Deductions): string | null {
-  const v = typedFen(typed)
+  const v = amountFen(typed)
   const own = fenOf(ownVoucher)
   const limit = d.priceFen - (d.bonusConfirmed ? d.bonusFen : 0)
   // a voucher not above 0 is never confirmed
@@ -47,7 +44,7 @@ export function bonusWarning(
   perStoreFen: number,
   d: Deductions,
 ): string | null {
-  const b = typedFen(typed)
+  const b = amountFen(typed)
   const cap = quantity * perStoreFen
   const own = fenOf(ownBonus)
   if (d.voucherConfirmed && b > d.priceFen - d.voucherFen)
@@ -59,4 +56,4 @@ export function bonusWarning(
 }
 
 /** Whether the typed deduction shows its "确认" button. */
-export const showsConfirm = (typed: string): boolean => typedFen(typed) > 0
+export const showsConfirm = (typed: string): boolean => amountFen(typed) > 0

@@ -8,12 +8,12 @@ import { buyShareStores, fetchBuyCounts, type BuyCounts } from '../../../api/sha
 import { useLater } from '../../../composables/later'
 import { useLatest } from '../../../composables/latest'
 import { payReturn, usePayLauncher } from '../../../composables/pay/payLauncher'
+import { amountFen } from '../../../utils/money'
 import { toNumber } from '../../../utils/values'
 import {
   bonusWarning,
   dueFen,
   fenOf,
-  typedFen,
   showsConfirm,
   voucherWarning,
   yuanText,
@@ -56,9 +56,9 @@ export function useShareBuy(formBox: () => HTMLElement | null) {
   )
   const deductions = computed<Deductions>(() => ({
     priceFen: priceFen.value,
-    voucherFen: voucher.value.confirmed ? typedFen(voucher.value.text) : 0,
+    voucherFen: voucher.value.confirmed ? amountFen(voucher.value.text) : 0,
     voucherConfirmed: voucher.value.confirmed,
-    bonusFen: bonus.value.confirmed ? typedFen(bonus.value.text) : 0,
+    bonusFen: bonus.value.confirmed ? amountFen(bonus.value.text) : 0,
     bonusConfirmed: bonus.value.confirmed,
   }))
   const priceText = computed(() => (Number.isNaN(priceFen.value) ? '' : yuanText(priceFen.value)))
@@ -175,8 +175,8 @@ export function useShareBuy(formBox: () => HTMLElement | null) {
       area_id: boxes.areaId.value as number | string,
       return: payReturn(LIST),
       spasswd,
-      global_coupon: voucher.value.confirmed ? typedFen(voucher.value.text) / 100 : 0,
-      startup_bonus: bonus.value.confirmed ? typedFen(bonus.value.text) / 100 : 0,
+      global_coupon: voucher.value.confirmed ? amountFen(voucher.value.text) / 100 : 0,
+      startup_bonus: bonus.value.confirmed ? amountFen(bonus.value.text) / 100 : 0,
       number: quantity.value,
     }
   }
