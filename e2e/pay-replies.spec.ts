@@ -42,6 +42,48 @@ test.describe('a reply that cannot be read', () => {
     expect(await count(standIn, 'POST', 'order/order-pay')).toBe(2)
   })
 
+  test('a balance payment the server did carry out ends at pay success once the order says so', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn)
+    await page.goto(`/#/paying?order_id=${ORDER}`)
+    await expect(tid(page, 'pay-due')).toHaveText('￥40.00')
+    await standIn.fault({ method: 'POST', path: 'order/order-pay', cut: true, times: 1 })
+    await page.locator('[data-way="money"]').tap()
+    await payButton(page).tap()
+    await typeDigits(page, '123456')
+    await expect(toastText(page)).toHaveText('支付成功')
+    await expect(page).toHaveURL(/#\/paySuccess\?/)
+    expect(await count(standIn, 'GET', `order/details/${ORDER}`)).toBe(2)
+    expect(await count(standIn, 'POST', 'order/order-pay')).toBe(1)
+  })
+
+  test('a share store bought by balance counts as bought once the buy counts say so', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.member({ money: '2000.00' }, '13600000000')
+    await signIn(page, standIn, '13600000000')
+    await page.goto('/#/mine/shareOnlineStore/index')
+    await tid(page, 'share-buy').click()
+    await expect(tid(page, 'buy-price')).toHaveText('¥1000')
+    await tid(page, 'buy-province').click()
+    for (const name of ['广东省', '广州市', '天河区']) {
+      const picker = page.locator('.van-popup:visible .van-picker')
+      await picker.getByText(name, { exact: true }).click()
+      await expect(picker.locator('.van-picker-column__item--selected').first()).toHaveText(name)
+      await picker.locator('.van-picker__confirm').click()
+    }
+    await page.locator('[data-way=money]').tap()
+    await standIn.fault({ method: 'POST', path: 'shareshop/buy-shareshop', cut: true, times: 1 })
+    await tid(page, 'buy-pay').click()
+    await typeDigits(page, '123456')
+    await expect(toastText(page)).toHaveText('支付成功')
+    await expect(page).toHaveURL(/shareOnlineStore\/index$/)
+    expect(await count(standIn, 'POST', 'shareshop/buy-shareshop')).toBe(1)
+  })
+
   test('a withdrawal and a nickname change stay on their forms and can be sent again', async ({
     page,
     standIn,
