@@ -115,18 +115,22 @@ test.describe('amounts of more than two decimals or in other notations', () => {
     standIn,
   }) => {
     await signIn(page, standIn)
-    for (const [route, confirm] of [
-      ['/#/paying?order_id=9501', 'voucher-confirm'],
-      ['/#/mine/vip/pay', 'voucher-confirm'],
-    ]) {
-      await page.goto(route!)
-      const field = tid(page, 'voucher-input')
-      await field.click()
-      await field.pressSequentially('0.005')
-      await tid(page, confirm!).tap()
-      await expect(field).toHaveValue('')
-      await expect(tid(page, 'voucher-deducted')).toHaveCount(0)
-    }
+    await page.goto('/#/paying?order_id=9501')
+    const field = tid(page, 'voucher-input')
+    await field.click()
+    await field.pressSequentially('0.005')
+    await tid(page, 'voucher-confirm').tap()
+    await expect(field).toHaveValue('')
+    await expect(tid(page, 'voucher-deducted')).toHaveCount(0)
+
+    // the membership reads a text that is no amount as an empty field: nothing to confirm
+    await page.goto('/#/mine/vip/pay')
+    await field.click()
+    await field.pressSequentially('0.00')
+    await expect(tid(page, 'voucher-confirm')).toBeVisible()
+    await field.press('5')
+    await expect(tid(page, 'voucher-confirm')).toHaveCount(0)
+    await expect(tid(page, 'voucher-deducted')).toHaveCount(0)
   })
 
   test('the share store purchase offers no "确认" for a voucher of 99.999', async ({

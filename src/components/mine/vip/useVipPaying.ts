@@ -36,6 +36,7 @@ export function useVipPaying(formBox: () => HTMLElement | null) {
   const voucher = useVoucherField(
     () => VIP_PRICE,
     () => owned,
+    { unreadableIsEmpty: true },
   )
   const placeholder = voucherPlaceholder(VIP_PRICE, owned)
   const toPayText = computed(() =>
