@@ -6,6 +6,9 @@ import { join } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
 import { PREFETCH_LIST_ID } from '../shell/prefetch.ts'
 import { preloadDeepLink, routeChains, type DeepLinkTable } from '../shell/deepLinkPreload.ts'
+import { earlyReadTable, startEarlyReads } from '../shell/earlyRequests.ts'
+import { INSTALL_ID } from '../shell/storage.ts'
+import { serviceOf } from '../shell/standIn.ts'
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
@@ -139,6 +142,7 @@ export function screenModules(options: {
 }): Plugin {
   let root = process.cwd()
   let base = '/'
+  let service = serviceOf(undefined)
   const exists = (s: string) => existsSync(join(root, 'src/components', `${s}.vue`))
   // what each screen file asks for through import() itself, by module id
   let asks = new Map<string, readonly string[]>()
@@ -147,6 +151,7 @@ export function screenModules(options: {
     configResolved(config) {
       root = config.root
       base = config.base
+      service = serviceOf(config.env.VITE_SERVICE)
     },
     buildEnd() {
       asks = new Map()
@@ -184,10 +189,17 @@ export function screenModules(options: {
         if (!ctx.bundle) return
         const files = chunkFilesOf(ctx.bundle, root, options.prefetch, asks)
         const deepLinks = deepLinkTable(ctx.bundle, root, options.table, base, asks)
+        const early = earlyReadTable(routeChains(options.table), service, INSTALL_ID)
+        // the screen's files are asked for, then its first reads leave, all before the entry runs
         return [
           {
             tag: 'script',
             children: `(${preloadDeepLink.toString()})(${JSON.stringify(deepLinks)}, document, location.hash)`,
+            injectTo: 'head-prepend',
+          },
+          {
+            tag: 'script',
+            children: `(${startEarlyReads.toString()})(${JSON.stringify(early)}, window, location.hash)`,
             injectTo: 'head-prepend',
           },
           {

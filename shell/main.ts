@@ -20,6 +20,7 @@ import { clipboard } from './clipboard'
 import { prefetchWhenIdle } from './prefetch'
 import { preconnect } from './preconnect'
 import { nextTask } from './nextTask'
+import { dropEarlyReads } from './earlyRequests'
 import App from './app.vue'
 import './global.css'
 
@@ -61,6 +62,12 @@ async function start(): Promise<void> {
     pushGetRun,
   })
   app.mount('#app')
+  // the first screen has asked for its reads once it is drawn, in the task of its route
+  void router
+    .isReady()
+    .catch(() => undefined)
+    .then(nextTask)
+    .then(dropEarlyReads)
   prefetchWhenIdle()
 
   const sim = window.__runtimeSim

@@ -7,6 +7,7 @@ import { formEncode } from './formEncode'
 import { isRelativeApiPath } from './apiPath'
 import { notice as toast } from './notice'
 import { appRouter, hasRouter } from './services'
+import { takeEarlyReply } from './earlyRequests'
 
 export type ContentType = 'json' | 'form' | (string & {})
 export type ShowError = 'yes' | 'no' | 'false' | (string & {})
@@ -89,7 +90,9 @@ async function send<T>(
   let status: number
   let text: string
   try {
-    const res = await fetch(settings.service + path, init)
+    const url = settings.service + path
+    // a read the page sent ahead for this very call: its reply is this call's
+    const res = await (takeEarlyReply(url, init) ?? fetch(url, init))
     status = res.status
     text = await res.text()
   } catch {

@@ -1,5 +1,7 @@
 // Every setting of the app, with defaults that point at the stand-in member API server.
 // Each can be replaced at build time by the VITE_* variable named beside it.
+import { STAND_IN_ORIGIN, serviceOf } from './standIn'
+
 const env = import.meta.env
 
 function pick(value: string | undefined, fallback: string): string {
@@ -16,12 +18,12 @@ function list(value: string | undefined, fallback: string[]): string[] {
 }
 
 // The stand-in server's origin; other defaults follow VITE_SERVICE when only that is given.
-const standIn = env.VITE_SERVICE ? new URL(env.VITE_SERVICE).origin : 'http://127.0.0.1:3100'
+const standIn = env.VITE_SERVICE ? new URL(env.VITE_SERVICE).origin : STAND_IN_ORIGIN
 const webOrigin = pick(env.VITE_LOCATION_HOST, 'http://127.0.0.1:5173')
 
 export const settings = {
   /** API base address, ending in "/". VITE_SERVICE */
-  service: pick(env.VITE_SERVICE, `${standIn}/api/`),
+  service: serviceOf(env.VITE_SERVICE),
   /** Origin of the web deployment (return addresses, share and invite links). VITE_LOCATION_HOST */
   location_host: webOrigin,
   /** Object store's public address prefix. VITE_QINIU_HOST */

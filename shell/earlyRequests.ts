@@ -1,0 +1,248 @@
+// A page opened on a screen that waits on a reply (a shared goods link, a pushed order, a shop
+// row's link) sends that screen's first reads from the page itself, while the entry and the
+// screen's files still download. The build writes the table of `FIRST_READS` into the page, with
+// `startEarlyReads` inlined as a classic script ahead of everything else; each read is the
+// request the screen sends first, built from the same address query and stored sign-in and
+// location. When the screen makes that very call, the request layer hands it the reply of the
+// read (`takeEarlyReply`), and the reply is handled there exactly as a reply of its own: one
+// request, never two. A read whose call differs, or never comes while the first screen is set
+// up, is dropped unread (`dropEarlyReads`), and the screen asks as it always does.
+
+/** One read a screen sends as it is first shown. */
+export interface EarlyRead {
+  /**
+   * Path under the API base. "{name}" is the address query's `name`, percent-encoded (without
+   * it the read is not sent); "{name|key}" the query's `name`, else the text stored under `key`,
+   * else empty; "{lat}" and "{lng}" the stored location's, 0 when absent.
+   */
+  path: string
+  /** sent with the member's token (sent only while the stored sign-in needs no renewal) */
+  auth?: true
+  /** sent only while a sign-in is stored */
+  member?: true
+  /** sent too while a child screen is shown over the screen (a frame's own list) */
+  withChild?: true
+  /** not sent when the address query's `name` is this value */
+  unless?: [name: string, value: string]
+  /** the screen's main picture in a 2xx reply: the text at `at`, then `size`; when `when` is set */
+  picture?: { at: (string | number)[]; size: string; when?: string }
+}
+
+/** What the build writes into the page. */
+export interface EarlyReadTable {
+  /** the API base (the `service` setting) */
+  service: string
+  /** the install ids the request layer sends, as a pattern's source */
+  installId: string
+  reads: EarlyRead[]
+  /** per route pattern (as the deep-link preload matches them), the indexes of its reads */
+  routes: [pattern: string, ...reads: number[]][]
+}
+
+/** A read on its way: its address, its headers and the reply. */
+export interface HeldRead {
+  url: string
+  headers: Record<string, string>
+  reply: Promise<Response>
+}
+
+declare global {
+  interface Window {
+    __earlyReads?: HeldRead[]
+  }
+}
+
+/**
+ * The first reads of the screens whose first showing waits on a reply, by screen file: a route
+ * sends those of its own screen, after those of the frames around it that ask while a child is
+ * shown. Each is the screen's own call (`searchMallShops`, `getGoodsDetail`, the takeout shop
+ * page's three, which it does not send under a child screen, the orders tab's first page).
+ */
+export const FIRST_READS: Record<string, EarlyRead[]> = {
+  // the mall frame's shop search, which a storefront opened on the platform's own shop skips
+  'market/searchShareOnlineShops': [
+    {
+      path: 'shop?industry_id=2&keywords={keywords|searchKeywords}',
+      withChild: true,
+      unless: ['shop_id', '507'],
+    },
+  ],
+  'market/goodsDetail': [
+    {
+      path: 'goods/{goods_id}?lat={lat}&lng={lng}',
+      auth: true,
+      picture: { at: ['image'], size: '?imageView2/1/w/750/h/750', when: 'goods_images' },
+    },
+  ],
+  'waimaiShopDetails/shopDetails': [
+    { path: 'category?shop_id={shop_id}', auth: true },
+    { path: 'goods?shop_id={shop_id}&status=1', auth: true },
+    {
+      path: 'shop/{shop_id}?lat={lat}&lng={lng}',
+      auth: true,
+      picture: { at: ['logo'], size: '?imageView2/1/w/750/h/243' },
+    },
+  ],
+  'order/index': [
+    {
+      path: 'order/lists?status=',
+      auth: true,
+      member: true,
+      picture: {
+        at: ['data', 0, 'goods', 0, 'attribute', 'goods_image'],
+        size: '?imageView2/1/w/108/h/108',
+      },
+    },
+  ],
+}
+
+/** The page's table: for every routed chain with first reads, its pattern and their indexes. */
+export function earlyReadTable(
+  chains: readonly { pattern: string; screens: readonly string[] }[],
+  service: string,
+  installId: RegExp,
+  firstReads: Record<string, EarlyRead[]> = FIRST_READS,
+): EarlyReadTable {
+  const reads: EarlyRead[] = []
+  const all = chains.map(({ pattern, screens }) => {
+    const own = screens.flatMap((s, i) =>
+      (firstReads[s] ?? []).filter((r) => r.withChild || i === screens.length - 1),
+    )
+    const at = own.map((r) => (reads.includes(r) ? reads.indexOf(r) : reads.push(r) - 1))
+    return [pattern, ...at] as EarlyReadTable['routes'][number]
+  })
+  // a route without reads stays in the table only where a pattern after it would take its path
+  const sample = (pattern: string) =>
+    pattern
+      .replace(/^\^|\/\?\$$/g, '')
+      .replaceAll('[^/]+', ':id')
+      .replace(/\\(.)/g, '$1')
+  const routes = all.filter(
+    (r, i) =>
+      r.length > 1 ||
+      all
+        .slice(i + 1)
+        .some((later) => later.length > 1 && new RegExp(later[0], 'i').test(sample(r[0]))),
+  )
+  return { service, installId: installId.source, reads, routes }
+}
+
+/**
+ * Sends the reads of the route in the address's hash and keeps them in `win.__earlyReads`.
+ * Runs inlined in the page, before any module: plain script, no imports, nothing from outside
+ * its arguments. The headers are the request layer's: the JSON content type, the stored install
+ * id (empty while none is stored) and, for a read with the token, "Bearer" and the stored token.
+ */
+export function startEarlyReads(table: EarlyReadTable, win: Window, hash: string): void {
+  try {
+    const at = hash.replace(/^#/, '')
+    const cut = at.indexOf('?')
+    const path = (cut < 0 ? at : at.slice(0, cut)) || '/'
+    const query = new URLSearchParams(cut < 0 ? '' : at.slice(cut + 1))
+    const route = table.routes.find((r) => new RegExp(r[0], 'i').test(path))
+    if (!route) return
+    const store = win.localStorage
+    const json = (key: string): unknown => {
+      const text = store.getItem(key)
+      if (!text) return null
+      try {
+        return JSON.parse(text)
+      } catch {
+        return null
+      }
+    }
+    const field = (rec: unknown, key: string): unknown =>
+      rec && typeof rec === 'object' ? (rec as Record<string, unknown>)[key] : undefined
+
+    const token = json('token')
+    const signedIn = !!token && typeof token === 'object'
+    const now = Math.floor(Date.now() / 1000)
+    // the start-up token rule ends or renews such a sign-in before any screen asks
+    const steady =
+      !signedIn ||
+      (!(now >= Number(field(token, 'expired_at'))) &&
+        !(Number(field(token, 'refresh_expired_at')) - now < 1800))
+    const tokenText = field(token, 'token')
+    const id = store.getItem('UCID')
+    const installId = id !== null && new RegExp(table.installId).test(id) ? id : ''
+    const location = json('Uxlocation')
+
+    const fill = (template: string): string | null => {
+      let missing = false
+      const filled = template.replace(/\{(\w+)(?:\|(\w+))?\}/g, (_all, name: string, key) => {
+        if (name === 'lat' || name === 'lng') {
+          const v = field(location, name)
+          if (v === undefined || v === null) return '0'
+          if (typeof v !== 'number') missing = true
+          return String(v)
+        }
+        const value = query.get(name) || (key ? store.getItem(key) : '') || ''
+        if (!value && !key) missing = true
+        return encodeURIComponent(value)
+      })
+      return missing ? null : filled
+    }
+
+    const held: HeldRead[] = []
+    for (let i = 1; i < route.length; i++) {
+      const read = table.reads[route[i] as number]
+      if (!read) continue
+      if (read.auth && !steady) continue
+      if (read.member && !signedIn) continue
+      if (read.unless && query.get(read.unless[0]) === read.unless[1]) continue
+      const readPath = fill(read.path)
+      if (readPath === null) continue
+      const headers: Record<string, string> = {
+        'Content-Type': 'application/json',
+        KIVAPIUCID: installId,
+      }
+      if (read.auth) headers.Authorization = 'Bearer' + (tokenText ?? '')
+      const url = table.service + readPath
+      const reply = win.fetch(url, { method: 'GET', headers })
+      held.push({ url, headers, reply })
+      const picture = read.picture
+      reply
+        .then((res) => (picture && res.ok ? res.clone().json() : null))
+        .then((body: unknown) => {
+          if (!picture || (picture.when && !field(body, picture.when))) return
+          let v = body
+          for (const step of picture.at) v = field(v, String(step))
+          if (typeof v !== 'string' || !v) return
+          const link = win.document.createElement('link')
+          link.rel = 'preload'
+          link.as = 'image'
+          link.href = v + picture.size
+          link.setAttribute('fetchpriority', 'high')
+          win.document.head.appendChild(link)
+        })
+        // a read that fails or is never taken stays silent here: the screen's call handles it
+        .catch(() => undefined)
+    }
+    win.__earlyReads = held
+  } catch {
+    // storage out of reach: the screens ask as they always do
+  }
+}
+
+/**
+ * The reply of the read sent ahead for this very request (same address, content type and
+ * token; the install id as stored, or none yet), taken once; null when there is none.
+ */
+export function takeEarlyReply(url: string, init: RequestInit): Promise<Response> | null {
+  const held = window.__earlyReads
+  const at = held && init.method === 'GET' ? held.findIndex((r) => r.url === url) : -1
+  if (at < 0) return null
+  const read = held!.splice(at, 1)[0]!
+  const now = init.headers as Record<string, string>
+  const sent = read.headers
+  const same =
+    sent['Content-Type'] === now['Content-Type'] &&
+    sent.Authorization === now.Authorization &&
+    (sent.KIVAPIUCID === now.KIVAPIUCID || sent.KIVAPIUCID === '')
+  return same ? read.reply : null
+}
+
+/** Once the first screen is set up: reads it did not ask for are never handed out. */
+export function dropEarlyReads(): void {
+  window.__earlyReads = undefined
+}
