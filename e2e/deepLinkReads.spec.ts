@@ -1,7 +1,8 @@
 // A shared or pushed link opens a screen that waits on a reply: its first reads leave from the
 // page, before the screen's files have run, and the screen takes their replies instead of
 // asking again. What reaches the server is what the screen sends when opened inside the app.
-import { test, expect, signIn, type LoggedRequest, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, signIn, type LoggedRequest } from './fixtures'
 
 const HERE = { lng: 113.324, lat: 23.106, city: '广州市', addr: '天河区' }
 const INSTALL_ID = 'e2e-install-1'
@@ -34,13 +35,20 @@ const sent = (r: LoggedRequest) => ({
   authorization: r.headers.authorization,
   kivapiucid: r.headers.kivapiucid,
   type: r.headers['content-type'],
+  body: r.body,
 })
 
 const screens = [
   {
     name: 'goods detail',
     link: '/#/market/index/marketHome/goodsDetail?goods_id=50702',
-    reads: ['goods/50702?lat=23.106&lng=113.324', 'shop?industry_id=2&keywords='],
+    // the promotions and the bag wait for the goods record, not for the screen's files
+    reads: [
+      'goods/50702?lat=23.106&lng=113.324',
+      'shop?industry_id=2&keywords=',
+      'POST market-order-type/discount',
+      'cart/507',
+    ],
     drawn: (page: Page) => expect(page.locator('.goods-detail .name')).not.toBeEmpty(),
   },
   {
@@ -69,8 +77,9 @@ for (const screen of screens) {
     const session = await signIn(page, standIn)
     await returningMember(page)
     const logged = async (read: string) => {
-      const [path, query = ''] = read.split('?')
-      return (await standIn.requests({ method: 'GET', path }))
+      const [method, asked] = read.startsWith('POST ') ? ['POST', read.slice(5)] : ['GET', read]
+      const [path, query = ''] = asked.split('?')
+      return (await standIn.requests({ method, path }))
         .filter((r) => r.query === (query ? `?${query}` : ''))
         .map(sent)
     }

@@ -13,9 +13,13 @@ export interface EarlyRead {
   /**
    * Path under the API base. "{name}" is the address query's `name`, percent-encoded (without
    * it the read is not sent); "{name|key}" the query's `name`, else the text stored under `key`,
-   * else empty; "{lat}" and "{lng}" the stored location's, 0 when absent.
+   * else empty; "{lat}" and "{lng}" the stored location's, 0 when absent; "{=name}" the field
+   * `name` of the reply a read of `then` waits for.
    */
   path: string
+  /** GET unless said; a POST read sends `body` as JSON, each "{=name}" text the reply's field */
+  method?: 'POST'
+  body?: Record<string, string>
   /** sent with the member's token (sent only while the stored sign-in needs no renewal) */
   auth?: true
   /** sent only while a sign-in is stored */
@@ -26,6 +30,12 @@ export interface EarlyRead {
   unless?: [name: string, value: string]
   /** the screen's main picture in a 2xx reply: the text at `at`, then `size`; when `when` is set */
   picture?: { at: (string | number)[]; size: string; when?: string }
+  /**
+   * The reads the screen sends once this read's 2xx reply holds a non-empty list `needs`: they
+   * wait for that reply as the screen does, not for the screen's files. The reply is handed out
+   * only once they are on their way, so the screen's own calls always find them.
+   */
+  then?: { needs: string; reads: EarlyRead[] }
 }
 
 /** What the build writes into the page. */
@@ -39,16 +49,29 @@ export interface EarlyReadTable {
   routes: [pattern: string, ...reads: number[]][]
 }
 
-/** A read on its way: its address, its headers and the reply. */
+/** A read on its way: its method, address, headers and body, and the reply. */
 export interface HeldRead {
+  method: string
   url: string
   headers: Record<string, string>
+  body?: string
   reply: Promise<Response>
+  /** the read whose reply it waited for */
+  after?: HeldRead
+  /** handed to a screen's call */
+  taken?: boolean
+}
+
+/** The reads of the page's address; `open` until the first screen is set up. */
+export interface HeldReads {
+  hash: string
+  reads: HeldRead[]
+  open: boolean
 }
 
 declare global {
   interface Window {
-    __earlyReads?: HeldRead[]
+    __earlyReads?: HeldReads
   }
 }
 
@@ -72,6 +95,19 @@ export const FIRST_READS: Record<string, EarlyRead[]> = {
       path: 'goods/{goods_id}?lat={lat}&lng={lng}',
       auth: true,
       picture: { at: ['image'], size: '?imageView2/1/w/750/h/750', when: 'goods_images' },
+      // the shop's promotions and the bag, asked after every goods record
+      then: {
+        needs: 'attribute',
+        reads: [
+          {
+            method: 'POST',
+            path: 'market-order-type/discount',
+            body: { shop_id: '{=shop_id}' },
+            auth: true,
+          },
+          { path: 'cart/{=shop_id}', auth: true },
+        ],
+      },
     },
   ],
   'waimaiShopDetails/shopDetails': [
@@ -167,9 +203,14 @@ export function startEarlyReads(table: EarlyReadTable, win: Window, hash: string
     const installId = id !== null && new RegExp(table.installId).test(id) ? id : ''
     const location = json('Uxlocation')
 
-    const fill = (template: string): string | null => {
+    const fill = (template: string, reply: unknown): string | null => {
       let missing = false
-      const filled = template.replace(/\{(\w+)(?:\|(\w+))?\}/g, (_all, name: string, key) => {
+      const filled = template.replace(/\{(=?)(\w+)(?:\|(\w+))?\}/g, (_all, own, name, key) => {
+        if (own) {
+          const v = field(reply, name)
+          if (v === undefined || v === null || v === '') missing = true
+          return encodeURIComponent(String(v))
+        }
         if (name === 'lat' || name === 'lng') {
           const v = field(location, name)
           if (v === undefined || v === null) return '0'
@@ -183,40 +224,69 @@ export function startEarlyReads(table: EarlyReadTable, win: Window, hash: string
       return missing ? null : filled
     }
 
-    const held: HeldRead[] = []
-    for (let i = 1; i < route.length; i++) {
-      const read = table.reads[route[i] as number]
-      if (!read) continue
-      if (read.auth && !steady) continue
-      if (read.member && !signedIn) continue
-      if (read.unless && query.get(read.unless[0]) === read.unless[1]) continue
-      const readPath = fill(read.path)
-      if (readPath === null) continue
+    const held: HeldReads = { hash, reads: [], open: true }
+    const send = (read: EarlyRead, parent: unknown, after?: HeldRead): void => {
+      if (read.auth && !steady) return
+      if (read.member && !signedIn) return
+      if (read.unless && query.get(read.unless[0]) === read.unless[1]) return
+      const readPath = fill(read.path, parent)
+      if (readPath === null) return
+      let body: string | undefined
+      if (read.body) {
+        const values: Record<string, unknown> = {}
+        for (const [k, v] of Object.entries(read.body)) {
+          values[k] = /^\{=\w+\}$/.test(v) ? field(parent, v.slice(2, -1)) : v
+          if (values[k] === undefined || values[k] === null) return
+        }
+        body = JSON.stringify(values)
+      }
+      const method = read.method ?? 'GET'
       const headers: Record<string, string> = {
         'Content-Type': 'application/json',
         KIVAPIUCID: installId,
       }
       if (read.auth) headers.Authorization = 'Bearer' + (tokenText ?? '')
       const url = table.service + readPath
-      const reply = win.fetch(url, { method: 'GET', headers })
-      held.push({ url, headers, reply })
-      const picture = read.picture
-      reply
-        .then((res) => (picture && res.ok ? res.clone().json() : null))
-        .then((body: unknown) => {
-          if (!picture || (picture.when && !field(body, picture.when))) return
-          let v = body
-          for (const step of picture.at) v = field(v, String(step))
-          if (typeof v !== 'string' || !v) return
-          const link = win.document.createElement('link')
-          link.rel = 'preload'
-          link.as = 'image'
-          link.href = v + picture.size
-          link.setAttribute('fetchpriority', 'high')
-          win.document.head.appendChild(link)
-        })
-        // a read that fails or is never taken stays silent here: the screen's call handles it
-        .catch(() => undefined)
+      const { picture, then } = read
+      const answer = win.fetch(url, { method, headers, body })
+      const entry: HeldRead = { method, url, headers, body, reply: answer, after }
+      // with reads of its own waiting, the reply is read once before it is handed out
+      const reply =
+        picture || then
+          ? answer.then((res) =>
+              (res.ok ? res.clone().json() : Promise.resolve(null))
+                .catch(() => null)
+                .then((got: unknown) => {
+                  const list = then && field(got, then.needs)
+                  // only for the screen still shown, whose call took or may still take this read
+                  const wanted = (held.open || entry.taken) && win.location.hash === hash
+                  if (then && wanted && Array.isArray(list) && list.length) {
+                    then.reads.forEach((r) => send(r, got, entry))
+                  }
+                  if (picture && (!picture.when || field(got, picture.when))) {
+                    let v = got
+                    for (const step of picture.at) v = field(v, String(step))
+                    if (typeof v === 'string' && v) {
+                      const link = win.document.createElement('link')
+                      link.rel = 'preload'
+                      link.as = 'image'
+                      link.href = v + picture.size
+                      link.setAttribute('fetchpriority', 'high')
+                      win.document.head.appendChild(link)
+                    }
+                  }
+                  return res
+                }),
+            )
+          : answer
+      // a read that fails or is never taken stays silent here: the screen's call handles it
+      reply.catch(() => undefined)
+      entry.reply = reply
+      held.reads.push(entry)
+    }
+    for (let i = 1; i < route.length; i++) {
+      const read = table.reads[route[i] as number]
+      if (read) send(read, null)
     }
     win.__earlyReads = held
   } catch {
@@ -225,24 +295,35 @@ export function startEarlyReads(table: EarlyReadTable, win: Window, hash: string
 }
 
 /**
- * The reply of the read sent ahead for this very request (same address, content type and
- * token; the install id as stored, or none yet), taken once; null when there is none.
+ * The reply of the read sent ahead for this very request (same method, address, body, content
+ * type and token; the install id as stored, or none yet), taken once; null when there is none.
+ * A read that waited for another is handed out only while the page is still on its address.
  */
 export function takeEarlyReply(url: string, init: RequestInit): Promise<Response> | null {
   const held = window.__earlyReads
-  const at = held && init.method === 'GET' ? held.findIndex((r) => r.url === url) : -1
+  const at = held
+    ? held.reads.findIndex((r) => r.url === url && r.method === init.method && r.body === init.body)
+    : -1
   if (at < 0) return null
-  const read = held!.splice(at, 1)[0]!
+  const read = held!.reads.splice(at, 1)[0]!
   const now = init.headers as Record<string, string>
   const sent = read.headers
   const same =
     sent['Content-Type'] === now['Content-Type'] &&
     sent.Authorization === now.Authorization &&
-    (sent.KIVAPIUCID === now.KIVAPIUCID || sent.KIVAPIUCID === '')
+    (sent.KIVAPIUCID === now.KIVAPIUCID || sent.KIVAPIUCID === '') &&
+    (!read.after || window.location.hash === held!.hash)
+  read.taken = same
   return same ? read.reply : null
 }
 
-/** Once the first screen is set up: reads it did not ask for are never handed out. */
+/**
+ * Once the first screen is set up: the reads it did not ask for are never handed out. Those
+ * waiting on a reply a screen took stay for that screen's next calls.
+ */
 export function dropEarlyReads(): void {
-  window.__earlyReads = undefined
+  const held = window.__earlyReads
+  if (!held) return
+  held.open = false
+  held.reads = held.reads.filter((r) => r.after?.taken)
 }
