@@ -3,7 +3,7 @@
 // page a list of the chunks of the screens that are fetched ahead once the first screen is idle.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Plugin, Rolldown } from 'vite'
+import { minifySync, type Plugin, type Rolldown } from 'vite'
 import { PREFETCH_LIST_ID } from '../shell/prefetch.ts'
 import { preloadDeepLink, routeChains, type DeepLinkTable } from '../shell/deepLinkPreload.ts'
 import { earlyReadTable, startEarlyReads } from '../shell/earlyRequests.ts'
@@ -199,7 +199,11 @@ export function screenModules(options: {
           },
           {
             tag: 'script',
-            children: `(${startEarlyReads.toString()})(${JSON.stringify(early)}, window, location.hash)`,
+            // the largest of the page's own scripts: written small, as the bundler writes the entry
+            children: minifySync(
+              'earlyReads.js',
+              `(${startEarlyReads.toString()})(${JSON.stringify(early)}, window, location.hash)`,
+            ).code,
             injectTo: 'head-prepend',
           },
           {

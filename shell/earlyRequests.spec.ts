@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { dropEarlyReads, earlyReadTable, startEarlyReads } from './earlyRequests'
+import { VERSION_READ, dropEarlyReads, earlyReadTable, startEarlyReads } from './earlyRequests'
+import { fetch_get } from './request'
 import { routeChains } from './deepLinkPreload'
 import { routeTable } from './routeTable'
 import { settings } from './settings'
 import { INSTALL_ID } from './storage'
-import { getGoodsDetail, searchMallShops } from '../src/api/market'
+import { getGoodsDetail, getShopDiscount, searchMallShops } from '../src/api/market'
+import { getCartLines } from '../src/api/cart'
 import { getAllgoods, getShopDetails, shopClass } from '../src/api/takeout'
 import { fetch_order_lists } from '../src/api/orders'
 import { shopRequestPosition } from '../src/composables/location'
@@ -41,23 +43,28 @@ afterEach(() => {
 })
 
 const start = (hash: string) => startEarlyReads(table, window, hash)
-const paths = () => sent.map((s) => s.url.slice(settings.service.length))
+const all = () => sent.map((s) => s.url.slice(settings.service.length))
+/** the screens' reads, after the root's version check that every address sends */
+const paths = () => all().filter((p) => p !== VERSION_READ)
+/** the root screen's call */
+const version = () => fetch_get(VERSION_READ, null, 'json', 'no', false)
 
 describe('reads sent by the page', () => {
   // each screen's own first calls, as it makes them once its files have run
   const screens: [string, () => Promise<unknown>[]][] = [
     [
       '#/market/index/marketHome/goodsDetail?goods_id=50702',
-      () => [searchMallShops(''), getGoodsDetail('50702', 23.106, 113.324)],
+      () => [version(), searchMallShops(''), getGoodsDetail('50702', 23.106, 113.324)],
     ],
     [
       '#/waimai/home/shopDetails?shop_id=101',
       () => {
         const { lat, lng } = shopRequestPosition()
-        return [shopClass('101'), getAllgoods('101'), getShopDetails('101', lat, lng)]
+        return [version(), shopClass('101'), getAllgoods('101'), getShopDetails('101', lat, lng)]
       },
     ],
-    ['#/order', () => [fetch_order_lists('', null, 'yes')]],
+    ['#/order', () => [version(), fetch_order_lists('', null, 'yes')]],
+    ['#/mine/setting/list', () => [version()]],
   ]
 
   it.each(screens)(
@@ -139,10 +146,12 @@ describe('reads sent by the page', () => {
     expect(paths()).toEqual(sends)
   })
 
-  it('sends the stored install id, or none while it has not arrived, and the token as the layer does', () => {
+  it('sends a malformed install id as none, and the token as the layer does', () => {
     localStorage.setItem('UCID', 'x'.repeat(200))
     start('#/order')
-    expect(sent[0]!.headers).toEqual({
+    expect(all()).toEqual([VERSION_READ, 'order/lists?status='])
+    expect(sent[0]!.headers).toEqual({ 'Content-Type': 'application/json', KIVAPIUCID: '' })
+    expect(sent[1]!.headers).toEqual({
       'Content-Type': 'application/json',
       KIVAPIUCID: '',
       Authorization: 'Bearertok',
@@ -178,6 +187,74 @@ describe('taking a reply', () => {
     expect(out.ok).toBe(true)
     expect(paths().filter((p) => p.startsWith('goods/'))).toHaveLength(count)
   })
+})
+
+describe('reads that wait for a reply', () => {
+  const hash = '#/market/index/marketHome/goodsDetail?goods_id=7'
+  const record = { id: 7, shop_id: 507, attribute: [{ id: 70 }] }
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+  const follow = ['market-order-type/discount', 'cart/507']
+  const answer = (body: unknown) => () => new Response(JSON.stringify(body), { status: 200 })
+
+  beforeEach(() => {
+    location.hash = hash
+  })
+
+  it('the promotions and the bag leave with the goods record, and its screen takes them', async () => {
+    replies['goods/7?lat=23.106&lng=113.324'] = answer(record)
+    start(hash)
+    await settle()
+    expect(paths().slice(2)).toEqual(follow)
+    expect(sent[3]).toMatchObject({ headers: { Authorization: 'Bearertok' } })
+
+    const goods = await getGoodsDetail('7', 23.106, 113.324)
+    expect(goods).toMatchObject({ ok: true, body: record })
+    await Promise.all([getShopDiscount(507), getCartLines('507')])
+    expect(paths().slice(2)).toEqual(follow)
+  })
+
+  it.each([
+    { what: 'a record without specs', body: { ...record, attribute: [] }, then: () => undefined },
+    {
+      what: 'the member left before the reply',
+      body: record,
+      then: () => (location.hash = '#/home'),
+    },
+    { what: 'the screen set up without it', body: record, then: dropEarlyReads },
+  ])('none waits with $what', async ({ body, then }) => {
+    replies['goods/7?lat=23.106&lng=113.324'] = answer(body)
+    start(hash)
+    then()
+    await settle()
+    expect(paths()).toEqual(['shop?industry_id=2&keywords=', 'goods/7?lat=23.106&lng=113.324'])
+  })
+
+  it.each([
+    { when: 'after', early: true },
+    { when: 'before', early: false },
+  ])(
+    'a screen that took the record $when it came takes them after its set-up',
+    async ({ early }) => {
+      let release: () => void = () => undefined
+      const slow = new Promise<void>((r) => (release = early ? () => undefined : r))
+      if (early) release()
+      replies['goods/7?lat=23.106&lng=113.324'] = answer(record)
+      const fetchNow = globalThis.fetch
+      vi.stubGlobal('fetch', (url: string, init: RequestInit) =>
+        url.includes('goods/7') && !early
+          ? slow.then(() => fetchNow(url, init))
+          : fetchNow(url, init),
+      )
+      start(hash)
+      if (early) await settle()
+      const goods = getGoodsDetail('7', 23.106, 113.324)
+      dropEarlyReads()
+      release()
+      expect(await goods).toMatchObject({ ok: true })
+      await Promise.all([getShopDiscount(507), getCartLines('507')])
+      expect(paths().filter((p) => follow.includes(p))).toEqual(follow)
+    },
+  )
 })
 
 describe('the main picture', () => {

@@ -50,7 +50,7 @@ export interface EarlyReadTable {
 }
 
 /** A read on its way: its method, address, headers and body, and the reply. */
-export interface HeldRead {
+interface HeldRead {
   method: string
   url: string
   headers: Record<string, string>
@@ -62,26 +62,35 @@ export interface HeldRead {
   taken?: boolean
 }
 
-/** The reads of the page's address; `open` until the first screen is set up. */
-export interface HeldReads {
-  hash: string
-  reads: HeldRead[]
-  open: boolean
+/** What the page keeps of its reads for the request layer. */
+export interface EarlyReads {
+  /**
+   * The reply of the read sent for this very request (same method, address, body, content type
+   * and token; the install id as stored, or none yet), taken once; null when there is none.
+   */
+  take(url: string, init: RequestInit): Promise<Response> | null
+  /** Once the first screen is set up: the reads it did not ask for are never handed out. */
+  drop(): void
 }
 
 declare global {
   interface Window {
-    __earlyReads?: HeldReads
+    __earlyReads?: EarlyReads
   }
 }
 
+/** The root screen's version check, sent at every start whatever the address. */
+export const VERSION_READ = 'version?appname=member&app_version=2.5.1'
+
 /**
- * The first reads of the screens whose first showing waits on a reply, by screen file: a route
+ * The first reads of the screens whose first showing waits on a reply, by screen file (the root
+ * screen's, at every address, under ""): a route
  * sends those of its own screen, after those of the frames around it that ask while a child is
  * shown. Each is the screen's own call (`searchMallShops`, `getGoodsDetail`, the takeout shop
  * page's three, which it does not send under a child screen, the orders tab's first page).
  */
 export const FIRST_READS: Record<string, EarlyRead[]> = {
+  '': [{ path: VERSION_READ }],
   // the mall frame's shop search, which a storefront opened on the platform's own shop skips
   'market/searchShareOnlineShops': [
     {
@@ -140,31 +149,41 @@ export function earlyReadTable(
   firstReads: Record<string, EarlyRead[]> = FIRST_READS,
 ): EarlyReadTable {
   const reads: EarlyRead[] = []
+  const indexes = (own: EarlyRead[]) =>
+    own.map((r) => (reads.includes(r) ? reads.indexOf(r) : reads.push(r) - 1))
+  const root = firstReads[''] ?? []
   const all = chains.map(({ pattern, screens }) => {
     const own = screens.flatMap((s, i) =>
       (firstReads[s] ?? []).filter((r) => r.withChild || i === screens.length - 1),
     )
-    const at = own.map((r) => (reads.includes(r) ? reads.indexOf(r) : reads.push(r) - 1))
-    return [pattern, ...at] as EarlyReadTable['routes'][number]
+    return { pattern, own }
   })
-  // a route without reads stays in the table only where a pattern after it would take its path
+  // a route with the root's reads alone stays in the table only where a pattern after it would
+  // take its path; the last pattern takes every other address
   const sample = (pattern: string) =>
     pattern
       .replace(/^\^|\/\?\$$/g, '')
       .replaceAll('[^/]+', ':id')
       .replace(/\\(.)/g, '$1')
-  const routes = all.filter(
-    (r, i) =>
-      r.length > 1 ||
-      all
-        .slice(i + 1)
-        .some((later) => later.length > 1 && new RegExp(later[0], 'i').test(sample(r[0]))),
-  )
+  const routes: EarlyReadTable['routes'] = all
+    .filter(
+      (r, i) =>
+        r.own.length > 0 ||
+        all
+          .slice(i + 1)
+          .some(
+            (later) =>
+              later.own.length > 0 && new RegExp(later.pattern, 'i').test(sample(r.pattern)),
+          ),
+    )
+    .map((r) => [r.pattern, ...indexes([...root, ...r.own])])
+  if (root.length) routes.push(['', ...indexes(root)])
   return { service, installId: installId.source, reads, routes }
 }
 
 /**
- * Sends the reads of the route in the address's hash and keeps them in `win.__earlyReads`.
+ * Sends the reads of the route in the address's hash and hands them to the request layer as
+ * `win.__earlyReads`.
  * Runs inlined in the page, before any module: plain script, no imports, nothing from outside
  * its arguments. The headers are the request layer's: the JSON content type, the stored install
  * id (empty while none is stored) and, for a read with the token, "Bearer" and the stored token.
@@ -224,7 +243,8 @@ export function startEarlyReads(table: EarlyReadTable, win: Window, hash: string
       return missing ? null : filled
     }
 
-    const held: HeldReads = { hash, reads: [], open: true }
+    let reads: HeldRead[] = []
+    let open = true
     const send = (read: EarlyRead, parent: unknown, after?: HeldRead): void => {
       if (read.auth && !steady) return
       if (read.member && !signedIn) return
@@ -259,7 +279,7 @@ export function startEarlyReads(table: EarlyReadTable, win: Window, hash: string
                 .then((got: unknown) => {
                   const list = then && field(got, then.needs)
                   // only for the screen still shown, whose call took or may still take this read
-                  const wanted = (held.open || entry.taken) && win.location.hash === hash
+                  const wanted = (open || entry.taken) && win.location.hash === hash
                   if (then && wanted && Array.isArray(list) && list.length) {
                     then.reads.forEach((r) => send(r, got, entry))
                   }
@@ -282,48 +302,42 @@ export function startEarlyReads(table: EarlyReadTable, win: Window, hash: string
       // a read that fails or is never taken stays silent here: the screen's call handles it
       reply.catch(() => undefined)
       entry.reply = reply
-      held.reads.push(entry)
+      reads.push(entry)
     }
     for (let i = 1; i < route.length; i++) {
       const read = table.reads[route[i] as number]
       if (read) send(read, null)
     }
-    win.__earlyReads = held
+    win.__earlyReads = {
+      take(url, init) {
+        const at = reads.findIndex(
+          (r) => r.url === url && r.method === init.method && r.body === init.body,
+        )
+        if (at < 0) return null
+        const read = reads.splice(at, 1)[0]!
+        const now = init.headers as Record<string, string>
+        const sent = read.headers
+        // a read that waited for another goes only to the screen of the page's own address
+        read.taken =
+          sent['Content-Type'] === now['Content-Type'] &&
+          sent.Authorization === now.Authorization &&
+          (sent.KIVAPIUCID === now.KIVAPIUCID || sent.KIVAPIUCID === '') &&
+          (!read.after || win.location.hash === hash)
+        return read.taken ? read.reply : null
+      },
+      // those waiting on a reply a screen took stay for that screen's next calls
+      drop() {
+        open = false
+        reads = reads.filter((r) => r.after?.taken)
+      },
+    }
   } catch {
     // storage out of reach: the screens ask as they always do
   }
 }
 
-/**
- * The reply of the read sent ahead for this very request (same method, address, body, content
- * type and token; the install id as stored, or none yet), taken once; null when there is none.
- * A read that waited for another is handed out only while the page is still on its address.
- */
-export function takeEarlyReply(url: string, init: RequestInit): Promise<Response> | null {
-  const held = window.__earlyReads
-  const at = held
-    ? held.reads.findIndex((r) => r.url === url && r.method === init.method && r.body === init.body)
-    : -1
-  if (at < 0) return null
-  const read = held!.reads.splice(at, 1)[0]!
-  const now = init.headers as Record<string, string>
-  const sent = read.headers
-  const same =
-    sent['Content-Type'] === now['Content-Type'] &&
-    sent.Authorization === now.Authorization &&
-    (sent.KIVAPIUCID === now.KIVAPIUCID || sent.KIVAPIUCID === '') &&
-    (!read.after || window.location.hash === held!.hash)
-  read.taken = same
-  return same ? read.reply : null
-}
+/** The reply of a read the page sent for this very request, or null (see `EarlyReads`). */
+export const takeEarlyReply = (url: string, init: RequestInit): Promise<Response> | null =>
+  window.__earlyReads?.take(url, init) ?? null
 
-/**
- * Once the first screen is set up: the reads it did not ask for are never handed out. Those
- * waiting on a reply a screen took stay for that screen's next calls.
- */
-export function dropEarlyReads(): void {
-  const held = window.__earlyReads
-  if (!held) return
-  held.open = false
-  held.reads = held.reads.filter((r) => r.after?.taken)
-}
+export const dropEarlyReads = (): void => window.__earlyReads?.drop()
