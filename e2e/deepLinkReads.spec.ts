@@ -52,6 +52,18 @@ const screens = [
     drawn: (page: Page) => expect(page.locator('.goods-detail .name')).not.toBeEmpty(),
   },
   {
+    name: 'storefront',
+    link: '/#/market/index/marketHome?shop_id=601',
+    reads: ['shop?industry_id=2&keywords=', 'shop/601', 'goods?shop_id=601', 'cart/601'],
+    drawn: (page: Page) => expect(page.locator('[data-test="goods-tile"]').first()).toBeVisible(),
+  },
+  {
+    name: 'news article',
+    link: '/#/information/articleDetail?article_id=3001',
+    reads: ['article/3001'],
+    drawn: (page: Page) => expect(page.locator('[data-test="article-content"]')).not.toBeEmpty(),
+  },
+  {
     name: 'takeout shop page',
     link: '/#/waimai/home/shopDetails?shop_id=101',
     reads: [
@@ -94,11 +106,10 @@ for (const screen of screens) {
     await screen.drawn(page)
     const byLink = []
     for (const read of screen.reads) byLink.push((await logged(read))[0]!)
-    expect(byLink[0]).toMatchObject({
-      authorization: `Bearer${session.token.token}`,
-      kivapiucid: INSTALL_ID,
-      type: 'application/json',
-    })
+    for (const r of byLink) {
+      expect(r).toMatchObject({ kivapiucid: INSTALL_ID, type: 'application/json' })
+      expect([null, `Bearer${session.token.token}`]).toContain(r.authorization)
+    }
     // nothing of the link's start-up is still on its way: one more wait would show a second
     await page.waitForTimeout(300)
     for (const read of screen.reads) expect(await logged(read)).toHaveLength(1)

@@ -5,10 +5,17 @@ import { routeChains } from './deepLinkPreload'
 import { routeTable } from './routeTable'
 import { settings } from './settings'
 import { INSTALL_ID } from './storage'
-import { getGoodsDetail, getShopDiscount, searchMallShops } from '../src/api/market'
+import {
+  getGoodsDetail,
+  getShopDetail,
+  getShopDiscount,
+  getShopGoods,
+  searchMallShops,
+} from '../src/api/market'
+import { getArticle } from '../src/api/information'
 import { getCartLines } from '../src/api/cart'
 import { getAllgoods, getShopDetails, shopClass } from '../src/api/takeout'
-import { fetch_order_lists } from '../src/api/orders'
+import { fetch_order_details, fetch_order_lists } from '../src/api/orders'
 import { shopRequestPosition } from '../src/composables/location'
 
 const table = earlyReadTable(routeChains(routeTable), settings.service, INSTALL_ID)
@@ -64,6 +71,18 @@ describe('reads sent by the page', () => {
       },
     ],
     ['#/order', () => [version(), fetch_order_lists('', null, 'yes')]],
+    [
+      '#/market/index/marketHome?shop_id=601',
+      () => [
+        version(),
+        searchMallShops(''),
+        getShopDetail('601'),
+        getShopGoods('601'),
+        getCartLines('601'),
+      ],
+    ],
+    ['#/order/detail?order_id=9001&order_state=3', () => [version(), fetch_order_details('9001')]],
+    ['#/information/articleDetail?article_id=3001', () => [version(), getArticle('3001')]],
     ['#/mine/setting/list', () => [version()]],
   ]
 
@@ -116,9 +135,9 @@ describe('reads sent by the page', () => {
       set: () => localStorage.setItem('searchKeywords', '纸 巾'),
     },
     {
-      what: 'the platform store',
+      what: 'the platform store, whose frame skips its search',
       hash: '#/market/index/marketHome?shop_id=507',
-      sends: [],
+      sends: ['shop/507', 'goods?shop_id=507', 'cart/507'],
       set: none,
     },
     {

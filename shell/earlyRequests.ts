@@ -86,8 +86,9 @@ export const VERSION_READ = 'version?appname=member&app_version=2.5.1'
  * The first reads of the screens whose first showing waits on a reply, by screen file (the root
  * screen's, at every address, under ""): a route
  * sends those of its own screen, after those of the frames around it that ask while a child is
- * shown. Each is the screen's own call (`searchMallShops`, `getGoodsDetail`, the takeout shop
- * page's three, which it does not send under a child screen, the orders tab's first page).
+ * shown. Each is the screen's own call (`searchMallShops`, `getGoodsDetail`, the storefront's
+ * three for the shop of its query, the takeout shop page's three, which it does not send under a
+ * child screen, `fetch_order_details`, `getArticle`, the orders tab's first page).
  */
 export const FIRST_READS: Record<string, EarlyRead[]> = {
   '': [{ path: VERSION_READ }],
@@ -119,6 +120,12 @@ export const FIRST_READS: Record<string, EarlyRead[]> = {
       },
     },
   ],
+  // a shared mall shop, opened by its id
+  'market/marketHome': [
+    { path: 'shop/{shop_id}', auth: true },
+    { path: 'goods?shop_id={shop_id}', auth: true },
+    { path: 'cart/{shop_id}', auth: true },
+  ],
   'waimaiShopDetails/shopDetails': [
     { path: 'category?shop_id={shop_id}', auth: true },
     { path: 'goods?shop_id={shop_id}&status=1', auth: true },
@@ -128,6 +135,8 @@ export const FIRST_READS: Record<string, EarlyRead[]> = {
       picture: { at: ['logo'], size: '?imageView2/1/w/750/h/243' },
     },
   ],
+  'order/marketOrderDetail': [{ path: 'order/details/{order_id}', auth: true, member: true }],
+  'information/articleDetail': [{ path: 'article/{article_id}' }],
   'order/index': [
     {
       path: 'order/lists?status=',
