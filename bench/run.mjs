@@ -41,6 +41,9 @@ const env = {
   MOCK_PORT: mockPort,
   VITE_SERVICE: `${standIn}/api/`,
   VITE_LOCATION_HOST: origin,
+  // the stand-in's demo build: the simulated runtime, and its plain-http pay pages
+  VITE_RUNTIME_SIM: '1',
+  VITE_ALLOW_HTTP_PAY: 'true',
   APP_OUT_DIR: outDir,
 }
 // only the API moves: pictures and uploads stay with the stand-in's object store

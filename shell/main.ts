@@ -21,20 +21,13 @@ import { prefetchWhenIdle } from './prefetch'
 import { preconnect } from './preconnect'
 import { nextTask } from './nextTask'
 import { dropEarlyReads } from './earlyRequests'
+import { startSimulatorWhenAsked } from './runtime/simStart'
 import App from './app.vue'
 import './global.css'
 
-async function startSimulatorWhenAsked(): Promise<void> {
-  const asked = new URLSearchParams(window.location.search).get('runtime') === 'sim'
-  if (!window.__RUNTIME_SIM__ && !asked) return
-  const { installSimulatedRuntime, mountSimPanel } = await import('./runtime/simulator')
-  const sim = installSimulatedRuntime(window.__RUNTIME_SIM__ ?? {})
-  if (asked) mountSimPanel(sim)
-}
-
 async function start(): Promise<void> {
   preconnect()
-  await startSimulatorWhenAsked()
+  const sim = await startSimulatorWhenAsked()
   const router = createAppRouter()
   holdRouter(router)
 
@@ -70,7 +63,6 @@ async function start(): Promise<void> {
     .then(dropEarlyReads)
   prefetchWhenIdle()
 
-  const sim = window.__runtimeSim
   if (sim?.config.autoReady) window.setTimeout(() => sim.fire('ready'), 0)
 }
 

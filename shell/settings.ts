@@ -56,8 +56,8 @@ export const settings = {
   scan_old_origin: pick(env.VITE_SCAN_OLD_ORIGIN, `${standIn}/`),
   /** Origins that outside addresses (ad links, pay links, frames) may point at. VITE_LINK_ORIGINS */
   link_origins: list(env.VITE_LINK_ORIGINS, [webOrigin, standIn]),
-  /** Whether a pay link may be plain http (only for a local stand-in). VITE_ALLOW_HTTP_PAY */
-  allow_http_pay: pick(env.VITE_ALLOW_HTTP_PAY, 'true') === 'true',
+  /** Whether pay links and forms may be plain http (only for a local stand-in). VITE_ALLOW_HTTP_PAY */
+  allow_http_pay: pick(env.VITE_ALLOW_HTTP_PAY, 'false') === 'true',
 } as const
 
 export type Settings = typeof settings
