@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_SCAN_ORIGINS?: string
   readonly VITE_SCAN_OLD_ORIGIN?: string
   readonly VITE_LINK_ORIGINS?: string
+  readonly VITE_FRAME_ORIGINS?: string
+  readonly VITE_UPLOAD_MAX_MB?: string
   readonly VITE_ALLOW_HTTP_PAY?: string
   readonly VITE_RUNTIME_SIM?: string
 }

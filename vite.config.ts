@@ -8,6 +8,8 @@ import { iconFont } from './scripts/iconFont.ts'
 import { chunkGroups } from './scripts/chunkGroups.ts'
 import { deepImports } from './scripts/deepImports.ts'
 import { runtimeSimWanted, simDefine, simulatorGuard } from './scripts/runtimeSim.ts'
+import { contentPolicy } from './scripts/contentPolicy.ts'
+import { settings } from './shell/settings.ts'
 
 // `split`: the areas large enough to be split by their sub-folders; the toast and dialogs go
 // with the code most screens share (the first shared file), which every screen that raises them
@@ -46,8 +48,14 @@ export default defineConfig({
         'market/marketHome',
         'order/index',
       ],
+      service: settings.service,
     }),
     simulatorGuard(runtimeSim),
+    contentPolicy(() => ({
+      connect: [settings.service, settings.upload_url, settings.map_service],
+      frame: settings.frame_origins,
+      img: [settings.qiniu_host, settings.map_tiles],
+    })),
   ],
   // Every component is written with setup: the runtime drops its options-API support. (Unit
   // tests keep it, for the test helpers' own mounting.)

@@ -98,7 +98,10 @@ test('the avatar in the phone runtime: a cancelled pick changes nothing, a pick 
   ])
   const [upload] = await standIn.requests({ path: 'upload' })
   expect(upload!.body).toMatchObject({ token: '(given)', file: 'photo.png' })
-  await expect(tid(page, 'avatar')).toHaveAttribute('src', /\/files\/sim-[0-9a-f]+\?imageView2/)
+  await expect(tid(page, 'avatar')).toHaveAttribute(
+    'src',
+    /\/files\/sim-[0-9a-f]+\.png\?imageView2/,
+  )
 })
 
 test('a nickname change sends the entry once and opens the member centre', async ({

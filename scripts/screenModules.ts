@@ -8,7 +8,6 @@ import { PREFETCH_LIST_ID } from '../shell/prefetch.ts'
 import { preloadDeepLink, routeChains, type DeepLinkTable } from '../shell/deepLinkPreload.ts'
 import { earlyReadTable, startEarlyReads } from '../shell/earlyRequests.ts'
 import { INSTALL_ID } from '../shell/storage.ts'
-import { serviceOf } from '../shell/standIn.ts'
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
@@ -139,10 +138,11 @@ export function screenModules(options: {
   eager: readonly string[]
   /** fetched ahead, not run, once the first screen is idle */
   prefetch: readonly string[]
+  /** the API base the page's first reads go to (the `service` setting) */
+  service: string
 }): Plugin {
   let root = process.cwd()
   let base = '/'
-  let service = serviceOf(undefined)
   const exists = (s: string) => existsSync(join(root, 'src/components', `${s}.vue`))
   // what each screen file asks for through import() itself, by module id
   let asks = new Map<string, readonly string[]>()
@@ -151,7 +151,6 @@ export function screenModules(options: {
     configResolved(config) {
       root = config.root
       base = config.base
-      service = serviceOf(config.env.VITE_SERVICE)
     },
     buildEnd() {
       asks = new Map()
@@ -189,7 +188,7 @@ export function screenModules(options: {
         if (!ctx.bundle) return
         const files = chunkFilesOf(ctx.bundle, root, options.prefetch, asks)
         const deepLinks = deepLinkTable(ctx.bundle, root, options.table, base, asks)
-        const early = earlyReadTable(routeChains(options.table), service, INSTALL_ID)
+        const early = earlyReadTable(routeChains(options.table), options.service, INSTALL_ID)
         // the screen's files are asked for, then its first reads leave, all before the entry runs
         return [
           {
