@@ -345,8 +345,5 @@ export function startEarlyReads(table: EarlyReadTable, win: Window, hash: string
   }
 }
 
-/** The reply of a read the page sent for this very request, or null (see `EarlyReads`). */
-export const takeEarlyReply = (url: string, init: RequestInit): Promise<Response> | null =>
-  window.__earlyReads?.take(url, init) ?? null
-
+/** See `EarlyReads.drop`. */
 export const dropEarlyReads = (): void => window.__earlyReads?.drop()

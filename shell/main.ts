@@ -19,7 +19,7 @@ import type { PushPayload } from './types'
 import { clipboard } from './clipboard'
 import { prefetchWhenIdle } from './prefetch'
 import { preconnect } from './preconnect'
-import { nextTask } from './nextTask'
+import { inNextTask, nextTask } from './nextTask'
 import { dropEarlyReads } from './earlyRequests'
 import { startSimulatorWhenAsked } from './runtime/simStart'
 import App from './app.vue'
@@ -56,11 +56,8 @@ async function start(): Promise<void> {
   })
   app.mount('#app')
   // the first screen has asked for its reads once it is drawn, in the task of its route
-  void router
-    .isReady()
-    .catch(() => undefined)
-    .then(nextTask)
-    .then(dropEarlyReads)
+  const drop = () => inNextTask(dropEarlyReads)
+  router.isReady().then(drop, drop)
   prefetchWhenIdle()
 
   if (sim?.config.autoReady) window.setTimeout(() => sim.fire('ready'), 0)

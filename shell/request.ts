@@ -7,7 +7,6 @@ import { formEncode } from './formEncode'
 import { isRelativeApiPath } from './apiPath'
 import { notice as toast } from './notice'
 import { appRouter, hasRouter } from './services'
-import { takeEarlyReply } from './earlyRequests'
 
 export type ContentType = 'json' | 'form' | (string & {})
 export type ShowError = 'yes' | 'no' | 'false' | (string & {})
@@ -91,8 +90,8 @@ async function send<T>(
   let text: string
   try {
     const url = settings.service + path
-    // a read the page sent ahead for this very call: its reply is this call's
-    const res = await (takeEarlyReply(url, init) ?? fetch(url, init))
+    // a read the page sent ahead for this very call (earlyRequests.ts): its reply is this call's
+    const res = await (window.__earlyReads?.take(url, init) ?? fetch(url, init))
     status = res.status
     text = await res.text()
   } catch {
