@@ -1,12 +1,12 @@
 // A page opened on a screen that waits on a reply (a shared goods link, a pushed order, a shop
 // row's link) sends that screen's first reads from the page itself, while the entry and the
 // screen's files still download. The build writes the table of `FIRST_READS` into the page, with
-// `startEarlyReads` inlined as a classic script ahead of everything else; each read is the
-// request the screen sends first, built from the same address query and stored sign-in and
-// location. When the screen makes that very call, the request layer hands it the reply of the
-// read (`takeEarlyReply`), and the reply is handled there exactly as a reply of its own: one
-// request, never two. A read whose call differs, or never comes while the first screen is set
-// up, is dropped unread (`dropEarlyReads`), and the screen asks as it always does.
+// `startEarlyReads` inlined as a classic script ahead of the entry; each read is the request the
+// screen sends first, built from the same address query and stored sign-in and location. When
+// the screen makes that very call, the request layer takes the read's reply
+// (`window.__earlyReads.take`) and handles it exactly as a reply of its own: one request, never
+// two. A read whose call differs, or never comes while the first screen is set up, is dropped
+// unread (`dropEarlyReads`), and the screen asks as it always does.
 
 /** One read a screen sends as it is first shown. */
 export interface EarlyRead {
@@ -84,11 +84,11 @@ export const VERSION_READ = 'version?appname=member&app_version=2.5.1'
 
 /**
  * The first reads of the screens whose first showing waits on a reply, by screen file (the root
- * screen's, at every address, under ""): a route
- * sends those of its own screen, after those of the frames around it that ask while a child is
- * shown. Each is the screen's own call (`searchMallShops`, `getGoodsDetail`, the storefront's
- * three for the shop of its query, the takeout shop page's three, which it does not send under a
- * child screen, `fetch_order_details`, `getArticle`, the orders tab's first page).
+ * screen's, sent at every address, under ""): a route sends those of its own screen, after those
+ * of the frames around it that ask while a child is shown. Each is the screen's own call
+ * (`searchMallShops`, `getGoodsDetail`, the storefront's three for the shop of its query, the
+ * takeout shop page's three, which it does not send under a child screen, `fetch_order_details`,
+ * `getArticle`, the orders tab's first page).
  */
 export const FIRST_READS: Record<string, EarlyRead[]> = {
   '': [{ path: VERSION_READ }],
