@@ -97,7 +97,9 @@ async function send<T>(
   let status: number
   let text: string
   try {
-    const res = await fetch(settings.service + path, init)
+    const url = settings.service + path
+    // a read the page sent ahead for this very call (earlyRequests.ts): its reply is this call's
+    const res = await (window.__earlyReads?.take(url, init) ?? fetch(url, init))
     status = res.status
     text = await res.text()
   } catch {
