@@ -48,6 +48,22 @@ export default defineConfig({
       ],
     },
   },
+  // every test runs at 375 x 667; the paging tests (tagged "@paging") also at the other common
+  // phone sizes, where 1 rem is a fraction of a pixel
+  projects: [
+    { name: 'phone' },
+    ...(
+      [
+        [360, 780, 3],
+        [390, 844, 3],
+        [414, 896, 2],
+      ] as const
+    ).map(([width, height, deviceScaleFactor]) => ({
+      name: `phone-${width}`,
+      grep: /@paging/,
+      use: { viewport: { width, height }, deviceScaleFactor },
+    })),
+  ],
   webServer: [
     {
       command: 'node --import tsx mock-api/main.ts',
