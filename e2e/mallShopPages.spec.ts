@@ -203,7 +203,7 @@ test.describe('categories and in-shop search', () => {
     await expect(goods(page)).toHaveCount(10)
   })
 
-  test('"全部商品" lists the whole shop; pull-ups wait 1000 ms and end with "到底啦~"', async ({
+  test('"全部商品" lists the whole shop; pull-ups wait 1000 ms and end with "到底啦~" @paging', async ({
     page,
     standIn,
   }) => {

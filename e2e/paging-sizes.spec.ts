@@ -156,7 +156,7 @@ const LISTS: PagedList[] = [
   },
 ]
 
-/** Drags the list up with a finger, again and again, until its end text shows. */
+/** Drags the list up with a finger, again and again, until its end text is in view. */
 async function dragToEnd(page: Page, list: PagedList) {
   const area = page.locator(list.scroller ?? 'body').first()
   await expect(async () => {
@@ -165,9 +165,9 @@ async function dragToEnd(page: Page, list: PagedList) {
     const top = Math.max(box.y, 0)
     const bottom = Math.min(box.y + box.height, vp.height)
     const x = vp.width / 2
-    await touchDrag(page, { x, y: bottom - 30 }, { x, y: top + (bottom - top) * 0.3 })
-    await expect(page.getByText(list.end, { exact: true })).toBeVisible({ timeout: 1500 })
-  }).toPass({ timeout: 25_000 })
+    await touchDrag(page, { x, y: bottom - 30 }, { x, y: top + (bottom - top) * 0.15 })
+    await expect(page.getByText(list.end, { exact: true })).toBeInViewport({ timeout: 400 })
+  }).toPass({ timeout: 25_000, intervals: [50] })
 }
 
 for (const list of LISTS) {
@@ -187,7 +187,6 @@ for (const list of LISTS) {
       if (list.rows > 0) await expect(tid(page, list.row).first()).toBeVisible()
       await dragToEnd(page, list)
       await expect(tid(page, list.row)).toHaveCount(list.rows)
-      await expect(page.getByText(list.end, { exact: true })).toBeInViewport()
     },
   )
 }
