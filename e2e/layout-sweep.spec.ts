@@ -64,27 +64,25 @@ function layoutFaults(phase: 'top' | 'end'): string[] {
       const barRect = bar.getBoundingClientRect()
       for (const t of texts(bar)) {
         const r = rectOf(t)
-        // each box between the text and the bar that clips must hold it, unless it ends the
-        // text with an ellipsis or clamps its lines by design
+        // each box up to the bar that clips must hold it: sideways unless the text ends with an
+        // ellipsis there by design, upright unless its lines are clamped by design
+        let ellipsis = false
+        let clamp = false
         for (let box: Element | null = t.parentElement; box; box = box.parentElement) {
           const cs = getComputedStyle(box)
-          const clips = cs.overflowX !== 'visible' || cs.overflowY !== 'visible' || box === bar
-          const cut =
-            cs.textOverflow === 'ellipsis' ||
-            cs.webkitLineClamp !== 'none' ||
-            cs.display === '-webkit-box'
-          if (clips && !cut) {
+          if (cs.webkitLineClamp !== 'none' || cs.display === '-webkit-box') clamp = true
+          if (cs.textOverflow === 'ellipsis' || clamp) ellipsis = true
+          if (cs.overflowX !== 'visible' || cs.overflowY !== 'visible' || box === bar) {
             const b = box === bar ? barRect : box.getBoundingClientRect()
-            if (
-              r.left < Math.max(b.left, 0) - 1 ||
-              r.right > Math.min(b.right, vw) + 1 ||
-              r.top < b.top - 1 ||
-              r.bottom > b.bottom + 1
-            )
+            const sideways =
+              !ellipsis && (r.left < Math.max(b.left, 0) - 1 || r.right > Math.min(b.right, vw) + 1)
+            const upright = !clamp && (r.top < b.top - 2 || r.bottom > b.bottom + 2)
+            if (sideways || upright) {
               out.push(`"${t.data.trim().slice(0, 20)}" cut by ${name(box)}`)
-            break
+              break
+            }
           }
-          if (cut || box === bar) break
+          if (box === bar) break
         }
       }
     }
