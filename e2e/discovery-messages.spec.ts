@@ -8,6 +8,16 @@ const area = (page: Page) => page.locator('[data-test="message-area"]')
 const pages = async (standIn: StandIn) =>
   (await standIn.requests({ method: 'GET', path: 'members/1/message' })).map((r) => r.query)
 
+/** The next page request is answered 503 "服务繁忙". */
+const failNextPage = (standIn: StandIn) =>
+  standIn.fault({
+    method: 'GET',
+    path: 'members/1/message',
+    status: 503,
+    body: { message: '服务繁忙' },
+    times: 1,
+  })
+
 async function scrollToEnd(page: Page): Promise<void> {
   await area(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
@@ -104,13 +114,7 @@ test('a failed page shows the message and is asked again from the foot', async (
   await signIn(page, standIn)
   await page.goto('/#/pushMessage')
   await expect(cards(page)).toHaveCount(10)
-  await standIn.fault({
-    method: 'GET',
-    path: 'members/1/message',
-    status: 503,
-    body: { message: '服务繁忙' },
-    times: 1,
-  })
+  await failNextPage(standIn)
   await scrollToEnd(page)
   await expect(page.locator('.van-toast:visible')).toHaveText('服务繁忙')
   await page.locator('[data-test="message-foot"]').getByText('加载失败，点击重试').click()
@@ -136,13 +140,7 @@ test(
       const box = (await area(page).boundingBox())!
       await touchDrag(page, { x: 180, y: box.y + 20 }, { x: 180, y: box.y + 260 }, 12)
     }
-    await standIn.fault({
-      method: 'GET',
-      path: 'members/1/message',
-      status: 503,
-      body: { message: '服务繁忙' },
-      times: 1,
-    })
+    await failNextPage(standIn)
     await pullDown()
     await expect(page.locator('.van-toast:visible')).toHaveText('服务繁忙')
     await expect(cards(page)).toHaveCount(20)

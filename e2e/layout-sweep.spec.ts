@@ -153,7 +153,7 @@ function layoutFaults(phase: 'top' | 'end'): string[] {
 }
 
 async function settle(page: Page) {
-  await page.waitForTimeout(250)
+  await page.waitForTimeout(200)
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 4000 })
 }
 
@@ -163,7 +163,7 @@ async function scrollAll(page: Page, to: 'top' | 'end') {
       if (el.scrollHeight > el.clientHeight + 1) el.scrollTop = to === 'top' ? 0 : el.scrollHeight
     }
   }, to)
-  await page.waitForTimeout(60)
+  await page.waitForTimeout(40)
 }
 
 /** The phone sizes, each drawn in turn as a rotation or a window resize draws it. */

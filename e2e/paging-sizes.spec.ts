@@ -166,7 +166,7 @@ async function dragToEnd(page: Page, list: PagedList) {
     const bottom = Math.min(box.y + box.height, vp.height)
     const x = vp.width / 2
     await touchDrag(page, { x, y: bottom - 30 }, { x, y: top + (bottom - top) * 0.15 })
-    await expect(page.getByText(list.end, { exact: true })).toBeInViewport({ timeout: 400 })
+    await expect(page.getByText(list.end, { exact: true })).toBeInViewport({ timeout: 200 })
   }).toPass({ timeout: 25_000, intervals: [50] })
 }
 
