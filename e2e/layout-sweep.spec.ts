@@ -182,7 +182,10 @@ test('every screen fits at 360, 390 and 414 px: no sideways scroll, no cut text 
   test.setTimeout(240_000)
   await page.addInitScript(() => {
     // the location the screens near the member ask
-    localStorage.setItem('Uxlocation', JSON.stringify({ lng: 113.324, lat: 23.106, name: '天河' }))
+    localStorage.setItem(
+      'Uxlocation',
+      JSON.stringify({ lng: 113.324, lat: 23.106, city: '广州市', addr: '天河路' }),
+    )
   })
   await signIn(page, standIn)
   const routes = builtRoutes()
