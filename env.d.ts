@@ -16,8 +16,13 @@ interface ImportMetaEnv {
   readonly VITE_SCAN_ORIGINS?: string
   readonly VITE_SCAN_OLD_ORIGIN?: string
   readonly VITE_LINK_ORIGINS?: string
+  readonly VITE_FRAME_ORIGINS?: string
+  readonly VITE_UPLOAD_MAX_MB?: string
   readonly VITE_ALLOW_HTTP_PAY?: string
+  readonly VITE_RUNTIME_SIM?: string
 }
+/** Fixed at build time: whether this build carries the simulated runtime (VITE_RUNTIME_SIM=1). */
+declare const __RUNTIME_SIM_BUILD__: boolean
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

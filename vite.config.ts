@@ -7,6 +7,9 @@ import { screenModules } from './scripts/screenModules.ts'
 import { iconFont } from './scripts/iconFont.ts'
 import { chunkGroups } from './scripts/chunkGroups.ts'
 import { deepImports } from './scripts/deepImports.ts'
+import { runtimeSimWanted, simDefine, simulatorGuard } from './scripts/runtimeSim.ts'
+import { contentPolicy } from './scripts/contentPolicy.ts'
+import { settings } from './shell/settings.ts'
 
 // `split`: the areas large enough to be split by their sub-folders; the toast and dialogs go
 // with the code most screens share (the first shared file), which every screen that raises them
@@ -22,6 +25,9 @@ const groups = chunkGroups({
     'src/map/leafletMap.ts': 'leafletMap',
   },
 })
+
+// the simulated phone runtime: only in builds made with VITE_RUNTIME_SIM=1
+const runtimeSim = runtimeSimWanted()
 
 export default defineConfig({
   plugins: [
@@ -43,10 +49,19 @@ export default defineConfig({
         'order/index',
       ],
     }),
+    simulatorGuard(runtimeSim),
+    contentPolicy(() => ({
+      connect: [settings.service, settings.upload_url, settings.map_service],
+      frame: settings.frame_origins,
+      img: [settings.qiniu_host, settings.map_tiles],
+    })),
   ],
   // Every component is written with setup: the runtime drops its options-API support. (Unit
   // tests keep it, for the test helpers' own mounting.)
-  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
+  define: {
+    ...simDefine(runtimeSim),
+    ...(process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' }),
+  },
   // Leaflet's module build, so the map chunk keeps only the parts the map layer uses
   resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },

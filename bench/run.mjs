@@ -34,6 +34,9 @@ const env = {
   MOCK_PORT: mockPort,
   VITE_SERVICE: `http://127.0.0.1:${mockPort}/api/`,
   VITE_LOCATION_HOST: origin,
+  // the stand-in's demo build: the simulated runtime, and its plain-http pay pages
+  VITE_RUNTIME_SIM: '1',
+  VITE_ALLOW_HTTP_PAY: 'true',
   APP_OUT_DIR: outDir,
 }
 const vite = 'node_modules/vite/bin/vite.js'

@@ -28,7 +28,7 @@ test('a qor sign-in through the partner page ends signed in on the home tab', as
   expect(JSON.parse(stored.staticInfo!)).toMatchObject({ mobile: '13800000000' })
   const [asked] = await standIn.requests({ path: 'passport/oauthlogin/qor' })
   expect(asked!.query).toMatch(
-    /^\?redirect_uri=http:\/\/127\.0\.0\.1:\d+\/%23\/passport\/middlePage$/,
+    /^\?redirect_uri=http:\/\/127\.0\.0\.1:\d+\/%23\/passport\/middlePage%3Flogin_marker%3D[0-9a-f]{32}$/,
   )
   expect(asked!.headers.authorization).toBeNull()
 })
@@ -40,6 +40,24 @@ test('a landing link the app did not start stores nothing', async ({ page }) => 
   await expect(toastText(page)).toHaveText('登录失败，请重新尝试！')
   await expect(page).toHaveURL(/#\/home$/)
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+})
+
+test('a landing forged into the window while the partner page is open signs no one in', async ({
+  page,
+  standIn,
+}) => {
+  await page.goto('/#/passport/loginIframe')
+  await expect(frame(page).getByText('同意')).toBeVisible()
+  const forged =
+    '__status_code=200&token=forged&expired_at=9999999999&refresh_expired_at=9999999999'
+  // without the marker's value, then with a guessed one
+  for (const marker of ['', `login_marker=${'0'.repeat(32)}&`]) {
+    await page.goto(`/#/passport/middlePage?${marker}${forged}`)
+    await expect(toastText(page)).toHaveText('登录失败，请重新尝试！')
+    await expect(page).toHaveURL(/#\/home$/)
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+  }
+  expect(await standIn.requests({ path: 'members/current' })).toEqual([])
 })
 
 test('a partner address off the allow-list leaves the frame empty', async ({ page, standIn }) => {

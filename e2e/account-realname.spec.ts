@@ -77,3 +77,25 @@ test('a member applies for real-name with three uploaded photos', async ({ page,
     }),
   )
 })
+
+// a record under review stops both users of the gate with the kit's loading toast for a second
+for (const [user, path, tap] of [
+  ['the withdrawal', '/#/mine/money/index', '提现'],
+  ['the shop entry', '/#/mine/shopRegister/progress', '立即入驻'],
+] as const) {
+  test(`${user} stops on a record under review with a timed loading toast`, async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.realname({ status: 'processing', realname: '张三', nric_id: '1' })
+    await signIn(page, standIn)
+    await page.goto(path)
+    await page.getByText(tap, { exact: true }).click()
+    const shown = toastText(page)
+    await expect(shown).toHaveClass(/van-toast--loading/)
+    await expect(shown).toContainText('实名认证审核中')
+    await expect(shown.locator('.van-loading')).toBeVisible()
+    await expect(shown).toHaveCount(0, { timeout: 2500 })
+    await expect(page).toHaveURL(new RegExp(`${path.slice(2)}$`))
+  })
+}

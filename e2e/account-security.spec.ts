@@ -52,6 +52,22 @@ test('the account page shows the record, the real-name state and changes the ava
   await expect(page).toHaveURL(/userInfoAndSafe\/verified$/)
 })
 
+test('with no stored record and a failed refresh the rows stay empty, "用户名" included', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.realname({ status: 'waiting' })
+  await signIn(page, standIn)
+  await page.addInitScript(() => localStorage.removeItem('staticInfo'))
+  await standIn.fault({ method: 'GET', path: 'members/current', status: 500 })
+  await page.goto('/#/mine/userInfoAndSafe/list')
+  await expect(tid(page, 'realname-row')).toContainText('待审核')
+  await expect.poll(() => standIn.requests({ path: 'members/current' })).toHaveLength(1)
+  for (const row of ['nickname-row', 'mobile-row'])
+    await expect(tid(page, row).locator('.value')).toHaveText('')
+  await expect(tid(page, 'avatar')).not.toHaveAttribute('src', /./)
+})
+
 test('the avatar in the phone runtime: a cancelled pick changes nothing, a pick uploads', async ({
   page,
   standIn,
@@ -82,7 +98,10 @@ test('the avatar in the phone runtime: a cancelled pick changes nothing, a pick 
   ])
   const [upload] = await standIn.requests({ path: 'upload' })
   expect(upload!.body).toMatchObject({ token: '(given)', file: 'photo.png' })
-  await expect(tid(page, 'avatar')).toHaveAttribute('src', /\/files\/sim-[0-9a-f]+\?imageView2/)
+  await expect(tid(page, 'avatar')).toHaveAttribute(
+    'src',
+    /\/files\/sim-[0-9a-f]+\.png\?imageView2/,
+  )
 })
 
 test('a nickname change sends the entry once and opens the member centre', async ({

@@ -12,6 +12,11 @@ import {
 } from './fixtures'
 
 const APPLY = '/#/order/aftermarket?shop_id=507&order_id=9007&order_sn=KIV20261228009007&type=2'
+// the after-sales types of these tests: the first one's id is not 1
+const TYPES = [
+  { id: 3, name: '仅退款' },
+  { id: 4, name: '退货退款' },
+]
 const png = (name: string) => ({
   name,
   mimeType: 'image/png',
@@ -47,12 +52,9 @@ test('a paid mall order files one request with eight photos and lands on the rec
   standIn,
 }) => {
   await signIn(page, standIn)
-  // a mall request sends the type it shows, and a reason list without id 1 selects its first
+  // a mall request sends the chip tapped, and a reason list without id 1 selects its first
   await control(page, 'aftersales/lists', {
-    types: [
-      { id: 3, name: '仅退款' },
-      { id: 4, name: '退货退款' },
-    ],
+    types: TYPES,
     reasons: [
       { id: 7, name: '发错货' },
       { id: 8, name: '不想要了' },
@@ -166,6 +168,38 @@ test('a refused request keeps the form; a takeout order sends its one type', asy
   ).toEqual([1, 1])
   expect((posts[0]!.body as { description: string }).description).toHaveLength(500)
 })
+
+// the first type's id is not 1: a takeout order sends it, a mall order sends 1 until a chip is
+// tapped (the stand-in refuses 1 here), an order of another kind shows no chip and sends 1
+for (const c of [
+  { type: 1, chips: ['仅退款'], sent: 3, toast: '申请成功！' },
+  { type: 2, chips: ['仅退款', '退货退款'], sent: 1, toast: '售后类型不存在' },
+  { type: 3, chips: [], sent: 1, toast: '售后类型不存在' },
+]) {
+  test(`an order of type ${c.type} shows ${c.chips.length} type chips and sends type ${c.sent}`, async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn)
+    await control(page, 'aftersales/lists', {
+      types: TYPES,
+      reasons: [{ id: 1, name: '发错货' }],
+    })
+    await page.goto(
+      `/#/order/aftermarket?shop_id=101&order_id=9008&order_sn=KIV20261228009008&type=${c.type}`,
+    )
+    await expect(tid(page, 'reason-select')).toHaveValue('1')
+    await expect(tid(page, 'type-chip')).toHaveText(c.chips)
+    if (c.chips.length) await expect(tid(page, 'type-chip').first()).toHaveClass(/on/)
+    await fill(page)
+    await tid(page, 'apply-submit').click()
+    await expect(toastText(page)).toContainText(c.toast)
+    const posts = await standIn.requests({ method: 'POST', path: 'after-sales-service' })
+    expect(
+      posts.map((p) => (p.body as Record<string, unknown>).after_sales_service_type_id),
+    ).toEqual([c.sent])
+  })
+}
 
 test('in the phone runtime the gallery opens until eight photos, then the tap is refused', async ({
   page,

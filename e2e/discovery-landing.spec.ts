@@ -1,17 +1,19 @@
 // Promotion landing pages: the framed page in a browser, the activity page's second web view
 // in the (simulated) phone runtime, and links off the allow-list.
-import { test, expect, useRuntime, simCalls, simFire, MOCK } from './fixtures'
+import { test, expect, useRuntime, simCalls, simFire, PAGES } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const promo = `${MOCK}/promo/spring?inLink=2`
+const promo = `${PAGES}/promo/spring?inLink=2`
 const landing = (name: string, key: string, link: string) =>
   `/#/${name}?key=${encodeURIComponent(key)}&link=${encodeURIComponent(link)}`
 
+// none while the app's start code is still installing the simulator
 const openWebviews = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { __runtimeSim: { openWebviews(): { id: string; url: string }[] } }
-    ).__runtimeSim.openWebviews(),
+  page.evaluate(
+    () =>
+      (
+        window as unknown as { __runtimeSim?: { openWebviews(): { id: string; url: string }[] } }
+      ).__runtimeSim?.openWebviews() ?? [],
   )
 
 test.describe('framed page', () => {
@@ -86,7 +88,7 @@ test.describe('activity page', () => {
     expect(await openWebviews(page)).toEqual([])
 
     // a second visit opens a fresh one for its own link
-    const other = `${MOCK}/promo/opening`
+    const other = `${PAGES}/promo/opening`
     await page.evaluate(
       (h) => (location.hash = h),
       landing('information/activity', '新店开张', other).slice(1),
@@ -102,7 +104,7 @@ test.describe('activity page', () => {
     await useRuntime(page)
     await page.goto(landing('information/activity', '春季活动', promo))
     await expect.poll(() => openWebviews(page)).toHaveLength(1)
-    const other = `${MOCK}/promo/opening`
+    const other = `${PAGES}/promo/opening`
     await page.evaluate(
       (h) => (location.hash = h),
       landing('information/activity', '新店开张', other).slice(1),

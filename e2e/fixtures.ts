@@ -6,6 +6,8 @@ import type { Fault, LoggedRequest } from '../mock-api/faults'
 export type { Fault, LoggedRequest }
 
 export const MOCK = process.env.E2E_MOCK ?? 'http://127.0.0.1:4100'
+/** The stand-in's promotion and partner pages: the same server under a host name of their own. */
+export const PAGES = MOCK.replace('//127.0.0.1:', '//localhost:')
 
 export class StandIn {
   constructor(private readonly request: APIRequestContext) {}
@@ -160,12 +162,25 @@ export const toastText = (page: Page) => page.locator('.van-toast:visible')
 /** The kit's dialog while it shows. */
 export const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
-export const test = base.extend<{ standIn: StandIn }>({
+export const test = base.extend<{ standIn: StandIn; cspViolations: string[] }>({
   standIn: async ({ request }, use) => {
     const standIn = new StandIn(request)
     await standIn.reset()
     await use(standIn)
   },
+  // Every test fails on a breach of the page's Content Security Policy (the browser reports
+  // each on the console). A test that provokes one takes it out of this list.
+  cspViolations: [
+    async ({ page }, use) => {
+      const seen: string[] = []
+      page.on('console', (msg) => {
+        if (/Content Security Policy/i.test(msg.text())) seen.push(msg.text())
+      })
+      await use(seen)
+      expect(seen, 'Content Security Policy violations').toEqual([])
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }

@@ -1,5 +1,5 @@
 // The service centre and its help articles: paging to the end, a failed page retried, the
-// hot-line and a sanitised article.
+// hot-line and a sanitised article; the fixed rules pages agree on what a coin is worth.
 import type { Page } from '@playwright/test'
 import { expect, test, tid } from './fixtures'
 
@@ -78,4 +78,13 @@ test('an unknown article shows the server message and a blank page', async ({ pa
   await page.goto('/#/mine/serviceCenter/detail?help_id=999')
   await expect(page.locator('.van-toast:visible')).toHaveText('帮助文章不存在')
   await expect(tid(page, 'help-body')).toHaveText('')
+})
+
+// ten silver coins to the yuan, and a gold coin is a yuan: the rules pages agree
+test('the silver coin and start-up bonus rules give the same coin values', async ({ page }) => {
+  await page.goto('/#/mine/kivCoinSliver/useHelp')
+  await expect(page.getByText('10个银Zibi价值1元人民币，与1个金Zibi等值。')).toBeVisible()
+  await expect(page.getByText('下单时抵扣150个银Zibi，即15元。')).toBeVisible()
+  await page.goto('/#/mine/startupBonus/help')
+  await expect(page.getByText('则次日有200元创业红包转为200个金Zibi。')).toBeVisible()
 })

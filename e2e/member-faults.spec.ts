@@ -325,6 +325,8 @@ test('a walk of every built screen with one request in five failing and corrupte
   // every page load starts from corrupted keys, signed in; `walk` and `pass` pick the shapes
   await page.addInitScript(
     ([keys, shapes, valid]) => {
+      // a partner's page in a frame is another site, with no access to this storage
+      if (window.top !== window) return
       const q = new URLSearchParams(location.search)
       const n = Number(q.get('walk') ?? 0)
       const pass = Number(q.get('pass') ?? 0)

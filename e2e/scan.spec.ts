@@ -76,6 +76,10 @@ test.describe('scanner', () => {
       `${APP}/#/passport/middlePage?token=deadbeef&expired_at=9999999999&refresh_expired_at=9999999999`,
       `${APP}/#/nowhere`, // no such route
       `${APP}/welcome?mobile=13900000000&qrcode_type=user`, // "welcome?" after another root
+      // identity fields, an SMS code and a payment claimed by a code
+      `${APP}/#/mine/userInfoAndSafe/uploadIdPic?realname=${encodeURIComponent('李四')}&nric_id=110101199001011234`,
+      `${APP}/#/mine/shopRegister/create?mobile=13900000000&checkcode=123456`,
+      `${APP}/#/paySuccess?order_id=9501&payment=alipay&payable_amount=9999.00`,
     ]
     for (const [i, text] of refused.entries()) {
       expect(await scan(page, text)).toBe(true)
@@ -86,6 +90,8 @@ test.describe('scanner', () => {
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('token')))!).token).toBe(
       token.token,
     )
+    expect(await page.evaluate(() => localStorage.getItem('shopReg'))).toBeNull()
+    expect(await standIn.requests({ path: /realname|ad-category/ })).toEqual([])
   })
 
   test('"相册": a picture without a code alerts, a cancelled pick restarts, a code opens its route', async ({

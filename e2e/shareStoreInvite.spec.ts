@@ -28,6 +28,9 @@ test('invitation code of a store, then the merchant binds on the public page wit
   await standIn.clearRequests()
   await page.goto(target.replace(/^http:\/\/[^/]+/, ''))
   await expect(tid(page, 'recruit-username')).toHaveText('<b>创业</b>会员')
+  await expect(tid(page, 'recruit-line')).toHaveText(
+    '您的好朋友<b>创业</b>会员邀请您入驻Tellumo哦~',
+  )
   await expect(tid(page, 'recruit-back')).toHaveCount(0)
   await tid(page, 'recruit-mobile').pressSequentially(MERCHANT)
   await expect(tid(page, 'recruit-captcha-img')).toHaveAttribute('src', /^data:image\/svg/)
@@ -87,4 +90,20 @@ test('opened from the member centre the way back is "/mine"; a 12-character numb
   await dialog(page).getByText('绑定成功').click()
   await expect(page).toHaveURL(/#\/mine$/)
   expect(await standIn.requests({ path: 'shareshop/bind-shop' })).toHaveLength(1)
+})
+
+test('a failed inviter request leaves the line without a name and no picture', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.fault({
+    method: 'POST',
+    path: 'shareshop/member',
+    status: 422,
+    body: { message: '不存在' },
+  })
+  await page.goto('/#/recruitment?member_id=3&share_shop_id=304')
+  await expect.poll(() => standIn.requests({ path: 'shareshop/member' })).toHaveLength(1)
+  await expect(tid(page, 'recruit-line')).toHaveText('您的好朋友邀请您入驻Tellumo哦~')
+  await expect(page.locator('.inviter img')).toHaveCount(0)
 })

@@ -159,6 +159,28 @@ test.describe('routes and layout', () => {
     await expect.poll(() => routeName(page)).toBe('waimaiIndex')
   })
 
+  test('addresses changed while the first screen still loads are kept; the last one wins', async ({
+    page,
+  }) => {
+    // the first screen's files are held until the address has changed twice
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/mine-kivCoinSliver-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/#/mine/kivCoinSliver/useHelp')
+    await page.waitForFunction(() => !!document.querySelector('#app')?.hasAttribute('data-v-app'))
+    await page.evaluate(() => {
+      location.hash = '#/mine/voucher/help'
+      location.hash = '#/mine/startupBonus/help'
+    })
+    release()
+    await expect(page.getByText('二、创业红包的使用')).toBeVisible()
+    await expect(page).toHaveURL(/#\/mine\/startupBonus\/help$/)
+    expect(await routeName(page)).toBe('startupBonusHelp')
+  })
+
   test('a kept-alive screen keeps its instance; an unmarked child gets a fresh chain', async ({
     page,
   }) => {

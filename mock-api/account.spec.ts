@@ -29,11 +29,13 @@ function upload(fields: Record<string, string | Blob>) {
 }
 
 describe('object store', () => {
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]
+
   it('takes a file only with an issued token, serves its bytes, and the avatar names it', async () => {
     const { uptoken } = (await (await api('GET', '3rdparty/qiniu/uptoken')).json()) as {
       uptoken: string
     }
-    const file = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' })
+    const file = new Blob([new Uint8Array(PNG)], { type: 'image/png' })
     expect((await upload({ token: 'forged', key: 'a.png', file })).status).toBe(401)
 
     const reply = (await (await upload({ token: uptoken, key: 'a.png', file })).json()) as {
@@ -43,12 +45,33 @@ describe('object store', () => {
     expect(reply.key).toBe('a.png')
     expect(reply.hash).toMatch(/^[0-9a-f]{40}$/)
     const served = await app.request('/files/a.png')
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]))
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array(PNG))
 
     expect((await api('PUT', 'members/1', { avatar: 'missing.png' })).status).toBe(422)
     await api('PUT', 'members/1', { avatar: 'a.png' })
     const member = (await (await api('GET', 'members/current')).json()) as { avatar: string }
     expect(member.avatar).toMatch(/\/files\/a\.png$/)
+  })
+
+  it('stores pictures only, under their own extension, and serves them with the checked type', async () => {
+    const { uptoken } = (await (await api('GET', '3rdparty/qiniu/uptoken')).json()) as {
+      uptoken: string
+    }
+    const page = new Blob(['<!doctype html><script>alert(1)</script>'], { type: 'text/html' })
+    const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'text/html' })
+    expect((await upload({ token: uptoken, key: 'id-front.html', file: page })).status).toBe(415)
+    expect((await upload({ token: uptoken, key: 'id-front.png', file: page })).status).toBe(415)
+    expect((await upload({ token: uptoken, key: 'id-front.html', file: jpeg })).status).toBe(400)
+    expect((await upload({ token: uptoken, key: 'id-front.png', file: jpeg })).status).toBe(400)
+
+    const reply = (await (await upload({ token: uptoken, file: jpeg })).json()) as { key: string }
+    expect(reply.key).toMatch(/^sim-[0-9a-f]{16}\.jpg$/)
+    const served = await app.request(`/files/${reply.key}`)
+    expect(served.headers.get('Content-Type')).toBe('image/jpeg')
+    expect(served.headers.get('X-Content-Type-Options')).toBe('nosniff')
+    expect((await app.request('/files/id-front.html')).headers.get('Content-Type')).not.toMatch(
+      /html/,
+    )
   })
 })
 

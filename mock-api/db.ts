@@ -57,6 +57,11 @@ export const db = {
 }
 
 export const ORIGIN = `http://127.0.0.1:${process.env.MOCK_PORT ?? 3100}`
+/**
+ * The promotion and partner pages' origin: the same server under another host name, as those
+ * sites stand apart from the one that serves uploaded files.
+ */
+export const PAGES_ORIGIN = `http://localhost:${process.env.MOCK_PORT ?? 3100}`
 
 /** Address of a picture the server serves (any resize query may be appended). */
 export function picture(name: string): string {

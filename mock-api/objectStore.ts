@@ -1,12 +1,16 @@
 // The object store's stand-in: upload tokens that the member API issues, the upload address
 // "/upload" (a form with token, key and file; answers `hash` and `key`), and the stored bytes
 // served at "/files/<key>". Faults on the method POST and the path "upload" apply to it.
+// It stores pictures only (png, jpeg, gif, webp by their content) under a key with that
+// picture's extension, and serves each with the type it was checked for, never as a page.
 import type { Hono } from 'hono'
 import { createHash, randomBytes } from 'node:crypto'
 import { control, findFault } from './faults'
 import { onSeed } from './db'
+import { pictureTypeOf } from '../shell/pictureType'
 
 export interface StoredObject {
+  /** the picture type its content was checked for */
   type: string
   bytes: Uint8Array<ArrayBuffer>
 }
@@ -76,11 +80,13 @@ export function registerObjectStore(app: Hono): void {
       return storeError(401, 'bad token')
     if (!(file instanceof File)) return storeError(400, 'file is missing')
     const bytes = new Uint8Array(await file.arrayBuffer())
-    const key =
-      typeof form.key === 'string' && /^[\w.-]{1,128}$/.test(form.key)
-        ? form.key
-        : `sim-${randomBytes(8).toString('hex')}`
-    objectStore.objects.set(key, { type: file.type || 'application/octet-stream', bytes })
+    const picture = pictureTypeOf(bytes)
+    if (!picture) return storeError(415, 'not a picture')
+    const given = typeof form.key === 'string' && form.key !== '' ? form.key : null
+    if (given !== null && !new RegExp(`^[\\w-][\\w.-]{0,120}\\.${picture.ext}$`).test(given))
+      return storeError(400, 'bad key')
+    const key = given ?? `sim-${randomBytes(8).toString('hex')}.${picture.ext}`
+    objectStore.objects.set(key, { type: picture.mime, bytes })
     const hash = createHash('sha1').update(bytes).digest('hex')
     return c.json({ hash, key })
   })
@@ -88,6 +94,10 @@ export function registerObjectStore(app: Hono): void {
   app.get('/files/:name', async (c, next) => {
     const stored = objectStore.objects.get(c.req.param('name'))
     if (!stored) return next()
-    return c.body(stored.bytes, 200, { 'Content-Type': stored.type, 'Cache-Control': 'no-store' })
+    return c.body(stored.bytes, 200, {
+      'Content-Type': stored.type,
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'no-store',
+    })
   })
 }

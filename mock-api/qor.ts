@@ -4,7 +4,7 @@
 // binding binds the member who asked to a qor account.
 import type { Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
-import { DEMO, ORIGIN, accountById, accountByMobile, onSeed, openSession } from './db'
+import { DEMO, PAGES_ORIGIN, accountById, accountByMobile, onSeed, openSession } from './db'
 import { fail } from './http'
 import { qorBindings } from './account'
 
@@ -31,7 +31,7 @@ export function openQorTicket(flow: Ticket['flow'], redirect: string, memberId: 
   if (!loopbackAddress(redirect)) fail(422, 'redirect_uri 无效')
   const id = randomBytes(10).toString('hex')
   tickets.set(id, { flow, redirect, memberId })
-  return `${ORIGIN}/qor/authorize?ticket=${id}`
+  return `${PAGES_ORIGIN}/qor/authorize?ticket=${id}`
 }
 
 function landing(redirect: string, query: Record<string, string | number>): string {

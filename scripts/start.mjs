@@ -9,6 +9,9 @@ const env = {
   APP_PORT: appPort,
   VITE_SERVICE: process.env.VITE_SERVICE ?? `http://127.0.0.1:${mockPort}/api/`,
   VITE_LOCATION_HOST: process.env.VITE_LOCATION_HOST ?? `http://127.0.0.1:${appPort}`,
+  // the stand-in's demo: the simulated runtime, and its plain-http pay pages
+  VITE_RUNTIME_SIM: process.env.VITE_RUNTIME_SIM ?? '1',
+  VITE_ALLOW_HTTP_PAY: process.env.VITE_ALLOW_HTTP_PAY ?? 'true',
 }
 
 const children = [

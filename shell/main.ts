@@ -20,20 +20,13 @@ import { clipboard } from './clipboard'
 import { prefetchWhenIdle } from './prefetch'
 import { preconnect } from './preconnect'
 import { nextTask } from './nextTask'
+import { startSimulatorWhenAsked } from './runtime/simStart'
 import App from './app.vue'
 import './global.css'
 
-async function startSimulatorWhenAsked(): Promise<void> {
-  const asked = new URLSearchParams(window.location.search).get('runtime') === 'sim'
-  if (!window.__RUNTIME_SIM__ && !asked) return
-  const { installSimulatedRuntime, mountSimPanel } = await import('./runtime/simulator')
-  const sim = installSimulatedRuntime(window.__RUNTIME_SIM__ ?? {})
-  if (asked) mountSimPanel(sim)
-}
-
 async function start(): Promise<void> {
   preconnect()
-  await startSimulatorWhenAsked()
+  const sim = await startSimulatorWhenAsked()
   const router = createAppRouter()
   holdRouter(router)
 
@@ -63,7 +56,6 @@ async function start(): Promise<void> {
   app.mount('#app')
   prefetchWhenIdle()
 
-  const sim = window.__runtimeSim
   if (sim?.config.autoReady) window.setTimeout(() => sim.fire('ready'), 0)
 }
 

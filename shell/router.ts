@@ -89,7 +89,21 @@ export function createAppRouter(): Router {
   router.onError((err) => {
     console.warn('[router] navigation failed', err instanceof Error ? err.message : err)
   })
+  followEarlyAddressChanges(router)
   return router
+}
+
+/**
+ * The router hears the address bar only once its first navigation has ended, and that
+ * navigation then writes its own address back: an address changed while the app starts (a push
+ * tap, the runtime, a quick hand) would be undone. Until then each change is followed here, so
+ * the last address asked for wins.
+ */
+function followEarlyAddressChanges(router: Router): void {
+  const follow = () => void router.replace(window.location.hash.slice(1) || '/')
+  window.addEventListener('popstate', follow)
+  const stop = () => window.removeEventListener('popstate', follow)
+  router.isReady().then(stop, stop)
 }
 
 export { routeTable }

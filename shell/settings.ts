@@ -1,6 +1,10 @@
 // Every setting of the app, with defaults that point at the stand-in member API server.
-// Each can be replaced at build time by the VITE_* variable named beside it.
-const env = import.meta.env
+// Each can be replaced at build time by the VITE_* variable named beside it. (The build's own
+// plugins read them too, where the variables stand in the process's environment.)
+const env: ImportMetaEnv =
+  import.meta.env ??
+  (globalThis as unknown as { process?: { env: ImportMetaEnv } }).process?.env ??
+  {}
 
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback
@@ -18,6 +22,13 @@ function list(value: string | undefined, fallback: string[]): string[] {
 // The stand-in server's origin; other defaults follow VITE_SERVICE when only that is given.
 const standIn = env.VITE_SERVICE ? new URL(env.VITE_SERVICE).origin : 'http://127.0.0.1:3100'
 const webOrigin = pick(env.VITE_LOCATION_HOST, 'http://127.0.0.1:5173')
+// The stand-in answers its promotion and partner pages on a host name of their own, as those
+// sites would: its own origin also serves uploaded files, which are never framed.
+const standInPages = standIn.replace('//127.0.0.1:', '//localhost:')
+const qiniuHost = pick(env.VITE_QINIU_HOST, `${standIn}/files/`)
+const uploadUrl = pick(env.VITE_UPLOAD_URL, `${standIn}/upload`)
+const linkOrigins = list(env.VITE_LINK_ORIGINS, [...new Set([webOrigin, standIn, standInPages])])
+const uploadOrigins = [qiniuHost, uploadUrl].map((a) => new URL(a).origin)
 
 export const settings = {
   /** API base address, ending in "/". VITE_SERVICE */
@@ -25,9 +36,11 @@ export const settings = {
   /** Origin of the web deployment (return addresses, share and invite links). VITE_LOCATION_HOST */
   location_host: webOrigin,
   /** Object store's public address prefix. VITE_QINIU_HOST */
-  qiniu_host: pick(env.VITE_QINIU_HOST, `${standIn}/files/`),
+  qiniu_host: qiniuHost,
   /** Object store's upload address. VITE_UPLOAD_URL */
-  upload_url: pick(env.VITE_UPLOAD_URL, `${standIn}/upload`),
+  upload_url: uploadUrl,
+  /** Largest picture an upload takes, in MB. VITE_UPLOAD_MAX_MB */
+  upload_max_mb: Number(pick(env.VITE_UPLOAD_MAX_MB, '5')),
   /** Object key of the default shop logo in the object store. VITE_SHOP_DEFAULT_LOGO */
   shop_default_logo: pick(env.VITE_SHOP_DEFAULT_LOGO, 'default-shop-logo.png'),
   /** Map service key. VITE_MAP_KEY */
@@ -52,10 +65,19 @@ export const settings = {
   scan_origins: list(env.VITE_SCAN_ORIGINS, [`${webOrigin}/`, 'file://']),
   /** Site root, with its "/", before "welcome?" in older collection codes. VITE_SCAN_OLD_ORIGIN */
   scan_old_origin: pick(env.VITE_SCAN_OLD_ORIGIN, `${standIn}/`),
-  /** Origins that outside addresses (ad links, pay links, frames) may point at. VITE_LINK_ORIGINS */
-  link_origins: list(env.VITE_LINK_ORIGINS, [webOrigin, standIn]),
-  /** Whether a pay link may be plain http (only for a local stand-in). VITE_ALLOW_HTTP_PAY */
-  allow_http_pay: pick(env.VITE_ALLOW_HTTP_PAY, 'true') === 'true',
+  /** Origins that outside addresses (ad links, pay links) may point at. VITE_LINK_ORIGINS */
+  link_origins: linkOrigins,
+  /**
+   * Origins whose pages may be framed (promotion and partner pages) or opened in the runtime's
+   * second web view; by default the link origins but for the app's own and those that serve
+   * uploaded files. VITE_FRAME_ORIGINS (comma-separated)
+   */
+  frame_origins: list(
+    env.VITE_FRAME_ORIGINS,
+    linkOrigins.filter((o) => o !== webOrigin && !uploadOrigins.includes(o)),
+  ),
+  /** Whether pay links and forms may be plain http (only for a local stand-in). VITE_ALLOW_HTTP_PAY */
+  allow_http_pay: pick(env.VITE_ALLOW_HTTP_PAY, 'false') === 'true',
 } as const
 
 export type Settings = typeof settings

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { getList, hasId, readInstallId, recordsOf } from './storage'
+import { getList, hasId, readInstallId, recordsOf, storeSignIn } from './storage'
 
 beforeEach(() => localStorage.clear())
 
@@ -41,5 +41,28 @@ describe('readInstallId', () => {
   ])('%j -> %j', (stored, id) => {
     localStorage.setItem('UCID', stored)
     expect(readInstallId()).toBe(id)
+  })
+})
+
+describe('storeSignIn', () => {
+  it("removes the previous member's keys and drafts, then stores the new token; the phone's own keys stay", () => {
+    const previous = ['memberId', 'userId', 'staticInfo', 'shippingAddress', 'shopReg']
+    for (const k of [
+      ...previous,
+      'handleRecevAddr',
+      'addressId',
+      'UCID',
+      'CART_MAP',
+      'loginTogWays',
+    ])
+      localStorage.setItem(k, 'old')
+    localStorage.setItem('token', '{"token":"old"}')
+    sessionStorage.setItem('userInfo', '{"realname":"张三"}')
+    sessionStorage.setItem('osName', 'Android')
+    const record = { expired_at: '9', refresh_expired_at: '10', token: 'new' }
+    storeSignIn(record)
+    expect(Object.keys(localStorage).sort()).toEqual(['CART_MAP', 'UCID', 'loginTogWays', 'token'])
+    expect(localStorage.getItem('token')).toBe(JSON.stringify(record))
+    expect(Object.keys(sessionStorage)).toEqual(['osName'])
   })
 })

@@ -36,14 +36,23 @@ export const KEYS = {
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS]
 
-/** The keys that the 401 rule, the expiry rule and sign-out remove. */
+/**
+ * What a sign-in leaves behind that belongs to its member: removed by the 401 rule, the expiry
+ * rule and sign-out, and before a new sign-in stores its token. Besides the sign-in itself, the
+ * chosen receiving address, the address being edited, the shop application draft (its mobile and
+ * checked SMS code) and, in session storage, the real-name record the withdrawal form shows.
+ */
 export const SIGN_IN_KEYS: readonly StorageKey[] = [
   KEYS.token,
   KEYS.staticInfo,
   KEYS.memberId,
   KEYS.userId,
   KEYS.shippingAddress,
+  KEYS.handleRecevAddr,
+  KEYS.addressId,
+  KEYS.shopReg,
 ]
+export const SIGN_IN_SESSION_KEYS: readonly StorageKey[] = [KEYS.userInfo]
 
 type Area = 'local' | 'session'
 
@@ -125,6 +134,7 @@ export function readInstallId(): string | null {
 
 export function removeSignInKeys(): void {
   for (const key of SIGN_IN_KEYS) remove(key)
+  for (const key of SIGN_IN_SESSION_KEYS) remove(key, 'session')
 }
 
 /** Token record as stored under `token`. */
@@ -132,6 +142,15 @@ export interface TokenRecord {
   token: string
   expired_at: number | string
   refresh_expired_at: number | string
+}
+
+/**
+ * Starts a sign-in: whatever the previous member left goes before the new token is stored, so
+ * no request speaks for one member with another's token while the member record is on its way.
+ */
+export function storeSignIn(record: TokenRecord): void {
+  removeSignInKeys()
+  setJSON(KEYS.token, record)
 }
 
 /** The stored token record, or null when absent or unreadable. */

@@ -1,12 +1,16 @@
 // The browser's picture uploader to the object store, with the options and events of the
 // store's web upload kit. Only the html5 way is offered: a file input inside the container,
 // opened by a tap on the browse button; each chosen file gets a unique object key and goes up
-// in one form POST (token, key, file) to the store's upload address.
+// in one form POST (token, key, file) to the store's upload address. Only pictures go up: a
+// file's type is told by its content, whatever the chooser's `accept` let through, and the
+// object key ends in that picture type's extension.
+import { PICTURE_HEAD_BYTES, pictureTypeOf } from './pictureType'
 
 export interface WebUploadFile {
   id: string
   name: string
   size: number
+  /** the picture type its content shows, once checked (the browser's guess before) */
   type: string
   /** the file as chosen */
   native: File
@@ -22,6 +26,8 @@ export interface WebUploadError {
 export const UPLOAD_ERROR = {
   HTTP: -200,
   FILE_SIZE: -600,
+  /** not a png, jpeg, gif or webp picture */
+  FILE_TYPE: -601,
   NETWORK: -300,
 } as const
 
@@ -75,10 +81,9 @@ export function sizeInBytes(size: string): number {
 
 let serial = 0
 
-/** A unique object name: time, a counter and randomness, with the file's extension. */
-export function uniqueKey(name: string): string {
+/** A unique object name: time, a counter and randomness, with the given extension. */
+export function uniqueKey(ext = ''): string {
   serial += 1
-  const ext = /\.([a-zA-Z0-9]{1,8})$/.exec(name)?.[1]?.toLowerCase()
   const random = Math.random().toString(36).slice(2, 10)
   return `o_${Date.now().toString(36)}${serial.toString(36)}${random}${ext ? `.${ext}` : ''}`
 }
@@ -132,11 +137,11 @@ export function createWebUploader(options: WebUploaderOptions): WebUploader {
     if (destroyed) return
     events.BeforeUpload?.(up, file)
     const chosen = events.Key?.(up, file)
-    const key = typeof chosen === 'string' && chosen !== '' ? chosen : uniqueKey(file.name)
+    const key = typeof chosen === 'string' && chosen !== '' ? chosen : uniqueKey(extension(file))
     const form = new FormData()
     form.append('token', options.uptoken)
     form.append('key', key)
-    form.append('file', file.native, file.name)
+    form.append('file', new File([file.native], file.name, { type: file.type }))
     let status: number
     let text: string
     try {
@@ -156,25 +161,49 @@ export function createWebUploader(options: WebUploaderOptions): WebUploader {
     events.FileUploaded?.(up, file, text)
   }
 
+  const checked = new WeakMap<WebUploadFile, string>()
+  const extension = (file: WebUploadFile): string => checked.get(file) ?? ''
+
+  /** The file when it may go up: not over the size limit, and a picture by its content. */
+  async function admit(file: WebUploadFile): Promise<WebUploadFile | null> {
+    if (file.size > limit) {
+      raise({ code: UPLOAD_ERROR.FILE_SIZE, message: 'file too large', file })
+      return null
+    }
+    let head: Uint8Array
+    try {
+      head = new Uint8Array(await file.native.slice(0, PICTURE_HEAD_BYTES).arrayBuffer())
+    } catch {
+      head = new Uint8Array(0)
+    }
+    const picture = pictureTypeOf(head)
+    if (!picture) {
+      raise({ code: UPLOAD_ERROR.FILE_TYPE, message: 'not a picture', file })
+      return null
+    }
+    file.type = picture.mime
+    checked.set(file, picture.ext)
+    return file
+  }
+
   input.addEventListener('change', () => {
     const chosen = Array.from(input.files ?? [])
     // the same file may be chosen again next time
     input.value = ''
     if (destroyed || chosen.length === 0) return
     const files: WebUploadFile[] = chosen.map((native) => ({
-      id: uniqueKey(''),
+      id: uniqueKey(),
       name: native.name,
       size: native.size,
       type: native.type,
       native,
     }))
     if (events.FilesAdded?.(up, files) === false) return
-    for (const file of files) {
-      if (file.size > limit)
-        raise({ code: UPLOAD_ERROR.FILE_SIZE, message: 'file too large', file })
-      else queue.push(file)
-    }
-    if (options.auto_start) up.start()
+    void Promise.all(files.map(admit)).then((admitted) => {
+      if (destroyed) return
+      for (const file of admitted) if (file) queue.push(file)
+      if (options.auto_start) up.start()
+    })
   })
 
   return up

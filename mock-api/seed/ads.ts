@@ -1,6 +1,6 @@
 // Ad categories by ad name, as GET "ad-category?names=..." answers them. Each screen's ad
 // names have their own entry; add an entry for a new name here.
-import { ORIGIN, picture } from '../db'
+import { PAGES_ORIGIN, picture } from '../db'
 
 export interface AdEntry {
   image: string
@@ -22,8 +22,8 @@ export function adSeeds(): Record<string, AdEntry[]> {
     // home tab
     brand: [
       ad('brand-1', '/secKill/index?inLink=1', '限时秒杀'),
-      ad('brand-2', `${ORIGIN}/promo/spring?inLink=2`, '春季活动'),
-      ad('brand-3', `${ORIGIN}/promo/opening`, '新店开张'),
+      ad('brand-2', `${PAGES_ORIGIN}/promo/spring?inLink=2`, '春季活动'),
+      ad('brand-3', `${PAGES_ORIGIN}/promo/opening`, '新店开张'),
     ],
     category: [
       ad('cat-waimai', '/waimai/home', '', '外卖'),

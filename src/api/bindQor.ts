@@ -10,6 +10,7 @@ import {
 import { apiPath } from '../../shell/apiPath'
 import { settings } from '../../shell/settings'
 import { KEYS, getText } from '../../shell/storage'
+import { MARKER_QUERY } from '../utils/partnerLanding'
 
 /** The partner page to show in the frame. */
 export interface PartnerAddressReply {
@@ -21,9 +22,12 @@ export type QorBinding = { member_id: string | number; mobile: string } | []
 
 const bindingPath = () => apiPath`members/${getText(KEYS.memberId) ?? ''}/binding/qor_account`
 
-/** The sign-in landing address travels in a query, so its "#" goes as "%23". */
-export function loginRedirect(): string {
-  return `${settings.location_host}/%23/passport/middlePage`
+/**
+ * The sign-in landing address with the marker's value in its own query; it travels in a query,
+ * so its "#", "?" and "=" go as "%23", "%3F" and "%3D" (the value is hexadecimal).
+ */
+export function loginRedirect(marker: string): string {
+  return `${settings.location_host}/%23/passport/middlePage%3F${MARKER_QUERY}%3D${marker}`
 }
 
 /** The binding landing address travels in the body and keeps a plain "#". */
@@ -32,10 +36,11 @@ export function bindRedirect(): string {
 }
 
 export function getQorLoginAddress(
+  marker: string,
   callback?: Callback<PartnerAddressReply>,
 ): Promise<Outcome<PartnerAddressReply>> {
   return fetch_get(
-    `passport/oauthlogin/qor?redirect_uri=${loginRedirect()}`,
+    `passport/oauthlogin/qor?redirect_uri=${loginRedirect(marker)}`,
     callback,
     'json',
     'yes',

@@ -71,7 +71,7 @@ it('settles each line with its cart id, and 0 for a spec without a flash sale', 
     line({ id: 12, seckill: null, quantity: 2 }),
     line({ id: 13 }),
   ]
-  expect(settleLines(lines)).toEqual([
+  expect(settleLines(lines, 'spec')).toEqual([
     {
       shop_id: 507,
       goods_id: 50,
@@ -97,6 +97,22 @@ it('settles each line with its cart id, and 0 for a spec without a flash sale', 
       cart_id: 13,
     },
   ])
+})
+
+it.each([
+  ['line', [70, 71]],
+  ['spec', [50, undefined]],
+] as const)('settles goods ids from the %s', (from, ids) => {
+  // the second line's spec record came without its goods id
+  const lines = [
+    { ...line({ id: 11 }), goods_id: 70 },
+    {
+      ...line({ id: 12 }),
+      goods_id: 71,
+      attribute: { ...line({}).attribute, goods_id: undefined },
+    },
+  ] as ServerCartLine[]
+  expect(settleLines(lines, from).map((l) => l.goods_id)).toEqual(ids)
 })
 
 describe('quantity limits, compared as numbers', () => {

@@ -24,11 +24,20 @@ export function amountText(fen: number): string {
   return String(fenToYuan(fen))
 }
 
+/**
+ * Where an order line's `goods_id` comes from: the mall's cart bag takes the spec's, the cart
+ * across shops the cart line's own.
+ */
+export type GoodsIdFrom = 'spec' | 'line'
+
 /** One order line per cart line, in order (`cart_id` the line's id; no flash sale gives 0). */
-export function settleLines(lines: readonly ServerCartLine[]): Required<OrderLine>[] {
+export function settleLines(
+  lines: readonly ServerCartLine[],
+  goodsIdFrom: GoodsIdFrom,
+): Required<OrderLine>[] {
   return lines.map((l) => ({
     shop_id: Number(l.shop_id),
-    goods_id: l.attribute.goods_id,
+    goods_id: goodsIdFrom === 'line' ? l.goods_id : l.attribute.goods_id,
     goods_attribute_id: l.attribute.id,
     goods_attribute_seckill_activity_id: l.attribute.seckill
       ? l.attribute.seckill.goods_attribute_seckill_activity_id

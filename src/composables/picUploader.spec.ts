@@ -190,21 +190,25 @@ describe('browser path', () => {
     input.dispatchEvent(new Event('change'))
   }
 
-  const png = (name: string, size = 4) =>
-    new File([new Uint8Array(size)], name, { type: 'image/png' })
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]
+  const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 0x10]
+  const file = (name: string, head: number[] | string, type = 'image/png') =>
+    new File([typeof head === 'string' ? head : new Uint8Array(head)], name, { type })
+  const png = (name: string) => file(name, PNG)
 
   it('puts the file input in the container once the token is there, and posts token, unique key and file', async () => {
     const s = screen()
     expect(s.wrapper.find('input[type=file]').exists()).toBe(false)
     await tokenArrives()
-    choose(s, [png('a.png'), png('b.JPG')])
+    choose(s, [png('a.png'), file('b.JPG', JPEG, 'image/jpeg')])
     s.page.value = 3
     await flushPromises()
 
     expect(posts).toHaveLength(2)
     const keys = posts.map((f) => f.get('key') as string)
     expect(new Set(keys).size).toBe(2)
-    expect(keys[1]).toMatch(/\.jpg$/)
+    expect(keys[0]).toMatch(/^o_\w+\.png$/)
+    expect(keys[1]).toMatch(/^o_\w+\.jpg$/)
     expect(posts[0]!.get('token')).toBe('secret-up-token')
     expect((posts[0]!.get('file') as File).name).toBe('a.png')
     expect(s.keys).toEqual([
@@ -237,7 +241,7 @@ describe('browser path', () => {
     choose(s, [png('a.png')])
     await flushPromises()
     const big = png('big.png')
-    Object.defineProperty(big, 'size', { value: 101 * 1024 * 1024 })
+    Object.defineProperty(big, 'size', { value: (settings.upload_max_mb + 1) * 1024 * 1024 })
     choose(s, [big])
     await flushPromises()
 
@@ -247,5 +251,34 @@ describe('browser path', () => {
       '[upload] -200 HTTP 401',
       '[upload] -600 file too large',
     ])
+  })
+
+  it('sends pictures only, told by their content, under a key with the picture extension', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const s = screen()
+    await tokenArrives()
+    const page = '<!doctype html><form><input type=password></form>'
+    choose(s, [
+      file('id-front.html', page, 'text/html'),
+      file('id-front.png', page),
+      file('empty.png', []),
+      file('id-front.html', JPEG, 'text/html'),
+      file('a.gif', 'GIF89a\x01\x00', ''),
+      file('a.webp', 'RIFF\x00\x00\x00\x00WEBPVP8 ', ''),
+    ])
+    await flushPromises()
+
+    const sent = posts.map((f) => [
+      (f.get('key') as string).replace(/^o_\w+/, 'o_'),
+      (f.get('file') as File).type,
+    ])
+    expect(sent).toEqual([
+      ['o_.jpg', 'image/jpeg'],
+      ['o_.gif', 'image/gif'],
+      ['o_.webp', 'image/webp'],
+    ])
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(
+      Array(3).fill('[upload] -601 not a picture'),
+    )
   })
 })

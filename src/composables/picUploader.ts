@@ -110,7 +110,7 @@ export function usePicUploader<C = undefined>(
       upload_url: settings.upload_url,
       unique_names: true,
       domain: settings.qiniu_host,
-      max_file_size: '100mb',
+      max_file_size: `${settings.upload_max_mb}mb`,
       chunk_size: '4mb',
       auto_start: true,
       init: {

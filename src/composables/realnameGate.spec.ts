@@ -10,7 +10,7 @@ const h = vi.hoisted(() => ({
   paths: [] as string[],
   push: vi.fn(),
   confirm: vi.fn(),
-  plain: vi.fn(),
+  loading: vi.fn(),
   toast: vi.fn(),
 }))
 
@@ -26,7 +26,7 @@ vi.mock('vant', () => ({
     h.confirm(opts.message)
     return h.confirmAnswer ? Promise.resolve() : Promise.reject(new Error('cancel'))
   },
-  showToast: (opts: unknown) => h.plain(opts),
+  showLoadingToast: (opts: unknown) => h.loading(opts),
 }))
 vi.mock('../../shell/toast', () => ({ toast: h.toast }))
 vi.mock('../../shell/services', () => ({ appRouter: () => ({ push: h.push }) }))
@@ -59,7 +59,7 @@ describe('realnameGate', () => {
     [{ status: 'refused', reason_refused: '' }, 'confirm', '实名认证不通过，是否重新实名认证？'],
     [{ status: 'refused', reason_refused: null }, 'confirm', '实名认证不通过，是否重新实名认证？'],
     [{ status: 'waiting' }, 'warn', '实名认证待审核'],
-    [{ status: 'processing' }, 'plain', '实名认证审核中'],
+    [{ status: 'processing' }, 'loading', '实名认证审核中'],
     [{ status: 'success', nric_id: 'x' }, 'next', null],
     [{ status: 'frozen' }, 'next', null],
   ])('%j → %s %s', async (body, kind, text) => {
@@ -73,11 +73,11 @@ describe('realnameGate', () => {
     } else expect(h.confirm).not.toHaveBeenCalled()
     if (kind === 'warn') expect(h.toast).toHaveBeenCalledWith('warn', 1000, text)
     else expect(h.toast).not.toHaveBeenCalled()
-    if (kind === 'plain')
-      expect(h.plain).toHaveBeenCalledWith(
+    if (kind === 'loading')
+      expect(h.loading).toHaveBeenCalledWith(
         expect.objectContaining({ message: text, duration: 1000, forbidClick: false }),
       )
-    else expect(h.plain).not.toHaveBeenCalled()
+    else expect(h.loading).not.toHaveBeenCalled()
   })
 
   it('asks the stored member encoded in the path', async () => {

@@ -8,13 +8,14 @@
  *   never applied (empty list)  confirm "未实名认证，是否前往实名认证？"; "确定" opens the form
  *   "waiting"                   warning toast "实名认证待审核", 1000 ms
  *   "refused"                   confirm with the reason; "确定" opens the form
- *   "processing"                plain toast "实名认证审核中", 1000 ms (it does not block taps)
+ *   "processing"                the kit's loading toast "实名认证审核中", 1000 ms (the one screens
+ *                               show while they load; it does not block taps)
  *   "success" or any other      runs `next(record)`
  * `onReply` sees every successful reply before the gate decides. A failed request runs
  * nothing (the request layer has shown the server's message). The returned promise settles
  * once the gate has decided, so a caller can hold its busy flag until then.
  */
-import { showConfirmDialog, showToast } from 'vant'
+import { showConfirmDialog, showLoadingToast } from 'vant'
 import { getRealname, neverApplied, type RealnameRecord, type RealnameReply } from '../api/realname'
 import { toast } from '../../shell/toast'
 import { appRouter } from '../../shell/services'
@@ -29,7 +30,7 @@ export interface RealnameGateOptions {
 export type GateStep =
   | { kind: 'confirm'; text: string }
   | { kind: 'warn'; text: string }
-  | { kind: 'plain'; text: string }
+  | { kind: 'loading'; text: string }
   | { kind: 'next'; record: RealnameRecord }
   | { kind: 'none' }
 
@@ -50,7 +51,7 @@ export function gateStep(reply: unknown): GateStep {
     case 'refused':
       return { kind: 'confirm', text: refusedText(record.reason_refused) }
     case 'processing':
-      return { kind: 'plain', text: '实名认证审核中' }
+      return { kind: 'loading', text: '实名认证审核中' }
     default:
       return { kind: 'next', record }
   }
@@ -75,8 +76,13 @@ export async function realnameGate(options: RealnameGateOptions): Promise<void> 
     case 'warn':
       toast('warn', 1000, step.text)
       return
-    case 'plain':
-      showToast({ message: step.text, duration: 1000, forbidClick: false })
+    case 'loading':
+      showLoadingToast({
+        message: step.text,
+        duration: 1000,
+        forbidClick: false,
+        className: 'kiv-loading',
+      })
       return
     case 'next':
       options.next(step.record)

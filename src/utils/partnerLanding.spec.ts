@@ -31,18 +31,26 @@ describe('the sign-in marker', () => {
     ['at ten minutes', t0 + MARKER_LIFETIME_MS, true],
     ['stale', t0 + MARKER_LIFETIME_MS + 1, false],
     ['from the future', t0 - 1, false],
-  ])('counts when %s', (_name, now, ok) => {
-    writeLoginMarker(t0)
-    expect(takeLoginMarker(now)).toBe(ok)
+  ])('counts when %s and its value comes back', (_name, now, ok) => {
+    const value = writeLoginMarker(t0)
+    expect(takeLoginMarker(value, now)).toBe(ok)
+  })
+
+  it('does not count for another value or none, and then still serves its own landing', () => {
+    const value = writeLoginMarker(t0)
+    for (const returned of ['0'.repeat(32), value.toUpperCase(), '', null, undefined]) {
+      expect(takeLoginMarker(returned, t0)).toBe(false)
+    }
+    expect(takeLoginMarker(value, t0)).toBe(true)
   })
 
   it('is taken once, and an absent or unreadable one does not count', () => {
-    writeLoginMarker(t0)
-    expect(takeLoginMarker(t0)).toBe(true)
-    expect(takeLoginMarker(t0)).toBe(false)
+    const value = writeLoginMarker(t0)
+    expect(takeLoginMarker(value, t0)).toBe(true)
+    expect(takeLoginMarker(value, t0)).toBe(false)
     for (const text of ['{', '"x"', '{"value":"short","at":1700000000000}']) {
       sessionStorage.setItem('qorLoginMarker', text)
-      expect(takeLoginMarker(t0)).toBe(false)
+      expect(takeLoginMarker('short', t0)).toBe(false)
       expect(sessionStorage.getItem('qorLoginMarker')).toBeNull()
     }
   })

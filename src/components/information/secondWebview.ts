@@ -1,7 +1,7 @@
 // The activity page's second web view: an outside page in the runtime, below the app's header.
 // At most one is open: an open one is closed before another opens, and when the page is left.
 import { installedRuntime, type PhoneRuntime } from '../../../shell/runtime/bridge'
-import { inAppOrAllowed } from '../../../shell/safeUrl'
+import { frameUrl } from '../../../shell/safeUrl'
 
 export const SECOND_WEBVIEW_ID = 'webviewSecond'
 
@@ -9,14 +9,18 @@ export function closeSecondWebview(rt: PhoneRuntime | null = installedRuntime())
   if (rt?.findWebview(SECOND_WEBVIEW_ID)) rt.closeWebview(SECOND_WEBVIEW_ID)
 }
 
-/** Opens `link` with its top at `top` px; false when there is no runtime or the link is refused. */
+/**
+ * Opens `link` (the address as checked, not its text) with its top at `top` px; false when there
+ * is no runtime or the link is off the frame allow-list.
+ */
 export function openSecondWebview(
   link: string,
   top: number,
   rt: PhoneRuntime | null = installedRuntime(),
 ): boolean {
-  if (!rt || link === '' || !inAppOrAllowed(link)) return false
+  const url = frameUrl(link)
+  if (!rt || !url) return false
   closeSecondWebview(rt)
-  rt.openWebview(link, SECOND_WEBVIEW_ID, top)
+  rt.openWebview(url.href, SECOND_WEBVIEW_ID, top)
   return true
 }

@@ -147,7 +147,7 @@ export function useCartBag(o: CartBagOptions) {
       toast('warn', 1000, '对不起，您的购物车为空！')
       return
     }
-    setJSON(KEYS.confirmOrder, settleLines(cartData.value))
+    setJSON(KEYS.confirmOrder, settleLines(cartData.value, 'spec'))
     void router.push({ name: 'marketOrderConfirm', query: o.orderQuery() })
   }
 

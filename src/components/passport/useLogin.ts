@@ -13,7 +13,7 @@ import {
 } from '../../api/passport'
 import { getUsesInfo } from '../../api/members'
 import { registerPushTarget } from '../../api/pushTarget'
-import { KEYS, getText, setText, type TokenRecord } from '../../../shell/storage'
+import { KEYS, getText, setText, storeSignIn, type TokenRecord } from '../../../shell/storage'
 import { toast } from '../../../shell/toast'
 import { useBusy } from '../../composables/busy'
 
@@ -58,9 +58,9 @@ export function useLogin(router: Router) {
     void router.push({ name: 'home' })
   }
 
-  /** Token, toast, member record, then push target and the home tab. */
+  /** Token (the previous member's keys gone), toast, member record, then push target and home. */
   async function afterLogin(record: TokenRecord): Promise<void> {
-    setText(KEYS.token, JSON.stringify(record))
+    storeSignIn(record)
     toast('correct', 800, '登录成功')
     const member = await getUsesInfo({ writeIds: true, showError: 'false' })
     if (!member.ok) return

@@ -28,6 +28,12 @@ function ctx(over: Partial<Parameters<typeof handlePayReply>[2]> = {}) {
 
 const gateway = settings.link_origins[settings.link_origins.length - 1]!
 
+// the stand-in's pay pages are plain http: tests that go to them allow it
+const httpPayDefault = settings.allow_http_pay
+const allowHttpPay = (allow: boolean) =>
+  ((settings as { allow_http_pay: boolean }).allow_http_pay = allow)
+afterEach(() => allowHttpPay(httpPayDefault))
+
 describe('reply handling', () => {
   it('a test payment ends at once, even with a payable', () => {
     const { c } = ctx()
@@ -53,6 +59,7 @@ describe('reply handling', () => {
   })
 
   it('a screen that does not act on full deduction goes on with the payable', () => {
+    allowHttpPay(true)
     const { c } = ctx({ actsOnFullyDeducted: false })
     const reply = { data: { fully_deducted: 1, payable: { type: 'link', uri: `${gateway}/pay` } } }
     expect(handlePayReply(reply, 'alipay', c)).toBe('link')
@@ -75,15 +82,10 @@ describe('reply handling', () => {
     ['/relative/pay', true, 'refused'],
     [`${gateway}/pay`, false, gateway.startsWith('https:') ? 'link' : 'refused'],
   ])('link %s (http allowed: %s) → %s', (uri, allowHttp, step) => {
-    const keep = settings.allow_http_pay
-    ;(settings as { allow_http_pay: boolean }).allow_http_pay = allowHttp
-    try {
-      const { c } = ctx()
-      expect(handlePayReply({ data: { payable: { type: 'link', uri } } }, 'alipay', c)).toBe(step)
-      expect(c.navigate).toHaveBeenCalledTimes(step === 'link' ? 1 : 0)
-    } finally {
-      ;(settings as { allow_http_pay: boolean }).allow_http_pay = keep
-    }
+    allowHttpPay(allowHttp)
+    const { c } = ctx()
+    expect(handlePayReply({ data: { payable: { type: 'link', uri } } }, 'alipay', c)).toBe(step)
+    expect(c.navigate).toHaveBeenCalledTimes(step === 'link' ? 1 : 0)
   })
 })
 
@@ -100,6 +102,7 @@ describe('pay form', () => {
   afterEach(() => vi.restoreAllMocks())
 
   it('is built from elements, carries the values verbatim, is submitted and removed', () => {
+    allowHttpPay(true)
     const { c, box } = ctx()
     const params = { subject: `a "b" <c> & 'd'`, amount: 30, empty: null }
     const step = handlePayReply(
@@ -127,10 +130,22 @@ describe('pay form', () => {
     ['get', 'https://evil.example/gw'],
     [undefined, `${gateway}/gw`],
   ])('method %s to %s is refused', (method, action) => {
+    allowHttpPay(true)
     const { c } = ctx()
     const reply = { data: { payable: { type: 'form', method, action, params: {} } } }
     expect(handlePayReply(reply, 'alipay', c)).toBe('refused')
     expect(submitted).toHaveLength(0)
+  })
+
+  it('goes to a plain-http pay page only when the setting allows it, which it does not by default', () => {
+    const action = `${gateway}/gw`
+    expect(action.startsWith('http:')).toBe(true)
+    expect(settings.allow_http_pay).toBe(false)
+    const reply = { data: { payable: { type: 'form', method: 'post', action, params: {} } } }
+    expect(handlePayReply(reply, 'alipay', ctx().c)).toBe('refused')
+    allowHttpPay(true)
+    expect(handlePayReply(reply, 'alipay', ctx().c)).toBe('form')
+    expect(submitted).toHaveLength(1)
   })
 })
 
@@ -215,6 +230,7 @@ describe('launcher', () => {
 
 describe('after a web pay page', () => {
   it('takes no second payment until the browser brings the page back from its cache', async () => {
+    allowHttpPay(true)
     const navigate = vi.fn()
     const send = vi.fn().mockResolvedValue({
       ok: true,

@@ -121,7 +121,7 @@ export const CANCELLED_ALERT = '用户取消'
 /** Submits a pay form built element by element: no markup is made from the reply's text. */
 function submitForm(box: HTMLElement, payable: Payable): boolean {
   const method = typeof payable.method === 'string' ? payable.method.toLowerCase() : ''
-  const action = allowedUrl(payable.action, { allowHttp: true })
+  const action = allowedUrl(payable.action, { allowHttp: settings.allow_http_pay })
   if ((method !== 'get' && method !== 'post') || !action) return false
   const form = document.createElement('form')
   form.method = method

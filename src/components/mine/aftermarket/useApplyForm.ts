@@ -43,9 +43,9 @@ export function useApplyForm() {
     void getAftermarketTypes().then((o) => {
       if (!o.ok || !Array.isArray(o.body) || o.body.length === 0) return
       types.value = o.body
-      // the id sent is the one of the chip shown marked
-      marked.value = 0
-      form.after_sales_service_type_id = o.body[0]!.id
+      // a takeout order has the one type; a mall order sends 1 until a chip is tapped, and an
+      // order of another kind always 1
+      if (kind === 'takeout') form.after_sales_service_type_id = o.body[0]!.id
     })
     void getAftermarketReasons().then((o) => {
       if (!o.ok || !Array.isArray(o.body)) return

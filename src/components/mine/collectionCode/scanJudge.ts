@@ -6,7 +6,11 @@ import { withQuery } from '../../../../shell/apiPath'
 
 export const SCAN_PAY_PATH = '/mine/collectionCode/scanItPay'
 
-/** Routes that take an outside address or sign-in keys from their query: never opened by a code. */
+/**
+ * Routes a code never opens: those that take an outside address or sign-in keys from their
+ * query, the real-name and shop application steps (their query fills identity fields and SMS
+ * codes), and the pay result page (its query states a payment that a code cannot prove).
+ */
 export const UNSCANNABLE_ROUTES: readonly string[] = [
   'templateBlank',
   'activity',
@@ -14,6 +18,16 @@ export const UNSCANNABLE_ROUTES: readonly string[] = [
   'loginMiddlePage',
   'bindQorIndex',
   'bindMiddle',
+  'userInfoAndSafeVerified',
+  'userInfoAndSafeUploadIdPicd',
+  'shopRegProgress',
+  'safeConfirm',
+  'createShop',
+  'chooseShopType',
+  'uploadLogo',
+  'regList',
+  'subLicenses',
+  'paySuccess',
 ]
 
 export interface ScanOrigins {

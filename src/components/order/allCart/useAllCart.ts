@@ -132,7 +132,7 @@ export function useAllCart() {
     void busy.run(
       'settle',
       async () => {
-        setJSON(KEYS.confirmOrder, settleLines(lines))
+        setJSON(KEYS.confirmOrder, settleLines(lines, 'line'))
         await router.push({ name: 'marketOrderConfirm', query: { shop_id: String(group.id) } })
       },
       { holdOnSuccess: true },
