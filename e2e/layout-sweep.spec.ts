@@ -152,9 +152,18 @@ function layoutFaults(phase: 'top' | 'end'): string[] {
   return out
 }
 
+/** The screen has its replies and stands still (screens slide in and out; spinners spin on). */
 async function settle(page: Page) {
   await page.waitForTimeout(200)
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 4000 })
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout: 4000 },
+  )
 }
 
 async function scrollAll(page: Page, to: 'top' | 'end') {
