@@ -211,7 +211,10 @@ test('an article shows its body safely under the default sheet; back shows the t
   expect(await standIn.requests({ path: /^article/ })).toEqual([])
 })
 
-test('a failed article leaves the title empty and the body blank', async ({ page, standIn }) => {
+test('a failed article leaves the title empty and shows its message with a retry', async ({
+  page,
+  standIn,
+}) => {
   await standIn.fault({
     method: 'GET',
     path: 'article/3002',
@@ -221,5 +224,6 @@ test('a failed article leaves the title empty and the body blank', async ({ page
   await page.goto('/#/information/articleDetail?article_id=3002')
   await expect(toastText(page)).toHaveText('文章不存在')
   await expect(page.locator('header .title')).toHaveText('')
-  await expect(page.locator('[data-test="article-content"]')).toBeEmpty()
+  await expect(page.locator('[data-test="load-failed"]')).toContainText('文章不存在')
+  await expect(page.locator('[data-test="article-content"]')).toHaveCount(0)
 })

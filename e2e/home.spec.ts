@@ -227,7 +227,7 @@ test.describe('entries', () => {
     // last: a guest's cart request is refused, and the refusal leads on to the login
     await page.goBack()
     await page.locator('[data-test="cart"]').click()
-    await expect(page).toHaveURL(/#\/allCart$/)
+    await expect(page).toHaveURL(/#\/login$/)
   })
 })
 

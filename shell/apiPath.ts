@@ -23,3 +23,9 @@ export function withQuery(path: string, query: Record<string, PathValue>): strin
 export function isRelativeApiPath(path: string): boolean {
   return !/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(path) && !/^[/\\]/.test(path)
 }
+
+/** A path with an empty segment ("members//message", "members/") names nobody: an id was missing. */
+export function hasEmptySegment(path: string): boolean {
+  const bare = path.split('?')[0] ?? ''
+  return bare === '' || bare.split('/').some((segment) => segment === '')
+}

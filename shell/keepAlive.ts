@@ -18,6 +18,15 @@ export function rootCaches(route: RouteLocationNormalizedLoaded): boolean {
   return deepestKeepAlive(route) && route.matched[0]?.meta.ownCache !== true
 }
 
+/**
+ * The key of the plain slot's screen: a screen marked `anew` is created again when only its
+ * query changes (another request, another scanned code), so nothing of the one before stays.
+ */
+export function plainKey(route: RouteLocationNormalizedLoaded): string | undefined {
+  const deepest = route.matched[route.matched.length - 1]
+  return deepest?.meta.anew === true ? route.fullPath : undefined
+}
+
 /** Path depth of the route, for the frames' slide direction. */
 export function routeDepth(path: string): number {
   return path.split('/').filter(Boolean).length

@@ -189,13 +189,26 @@ describe('reply rules', () => {
     log.mockRestore()
   })
 
-  it('refuses absolute paths without sending', async () => {
+  it.each([
+    ['an absolute path', 'https://evil.example/steal'],
+    ['a path without its member id', 'members//message?page=1&page_size=10'],
+    ['a path ending in an empty id', 'members/'],
+  ])('refuses %s without sending', async (_name, path) => {
     const fetchMock = reply(200, {})
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const { fetch_get } = await import('./request')
-    const out = await fetch_get('https://evil.example/steal', undefined, 'json', 'no', true)
-    expect(out.ok).toBe(false)
+    const { fetch_get, fetch_put } = await import('./request')
+    expect((await fetch_get(path, undefined, 'json', 'no', true)).ok).toBe(false)
+    expect((await fetch_put(path, { nickname: 'x' }, undefined, 'json', 'yes', true)).ok).toBe(
+      false,
+    )
     expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it('sends a path whose query holds an empty value', async () => {
+    const fetchMock = reply(200, {})
+    const { fetch_get } = await import('./request')
+    expect((await fetch_get('members/7/kivcoin/log?coin_type=&page=1')).ok).toBe(true)
+    expect(fetchMock).toHaveBeenCalledTimes(1)
   })
 
   it('asks for the install id once, without headers, and keeps it', async () => {

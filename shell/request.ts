@@ -4,7 +4,7 @@
 import { settings } from './settings'
 import { KEYS, readInstallId, readTokenRecord, remove, removeSignInKeys, setText } from './storage'
 import { formEncode } from './formEncode'
-import { isRelativeApiPath } from './apiPath'
+import { hasEmptySegment, isRelativeApiPath } from './apiPath'
 import { notice as toast } from './notice'
 import { appRouter, hasRouter } from './services'
 
@@ -77,7 +77,7 @@ async function send<T>(
   showError: ShowError,
   tokenFlag: boolean,
 ): Promise<Outcome<T>> {
-  if (!isRelativeApiPath(path)) {
+  if (!isRelativeApiPath(path) || hasEmptySegment(path)) {
     logFailure(method, '(refused path)', 0)
     return { ok: false, status: 0, body: null }
   }

@@ -11,6 +11,10 @@ export interface RouteEntry<Name extends string = string> {
   frame?: boolean
   /** a frame that lives while the member stays inside it and keeps its children itself */
   ownCache?: boolean
+  /** acts for the signed-in member: a guest is sent to sign in first */
+  member?: boolean
+  /** created again when only its query changes */
+  anew?: boolean
   redirect?: { name: string }
   children?: RouteEntry[]
 }
@@ -22,6 +26,9 @@ const r = <Name extends string>(
   keepAlive?: boolean,
 ): RouteEntry<Name> & { name: Name } =>
   keepAlive === undefined ? { path, name, screen } : { path, name, screen, keepAlive }
+
+const member = <Entry extends RouteEntry>(entry: Entry): Entry => ({ ...entry, member: true })
+const anew = <Entry extends RouteEntry>(entry: Entry): Entry => ({ ...entry, anew: true })
 
 export const routeTable = [
   { path: '/', redirect: { name: 'home' } },
@@ -35,7 +42,7 @@ export const routeTable = [
   r('/passport/loginIframe', 'loginIframe', 'passport/loginIframe'),
   // home, location and discovery
   r('/home', 'home', 'home/home', true),
-  r('/pushMessage', 'pushMessage', 'mine/push/pushMessage'),
+  member(r('/pushMessage', 'pushMessage', 'mine/push/pushMessage')),
   r('/information', 'information', 'information/information', true),
   r('/information/articleDetail', 'articleDetail', 'information/articleDetail'),
   r('/home/choosePalace', 'choosePalace', 'home/choosePalace'),
@@ -99,10 +106,12 @@ export const routeTable = [
   r('/mine/receivingAddress/add', 'receivingAddrAdd', 'mine/receivingAddress/add'),
   r('/mine/receivingAddress/modify', 'receivingAddrModify', 'mine/receivingAddress/modify'),
   r('/mine/userInfoAndSafe/list', 'userInfoAndSafeList', 'mine/userInfoAndSafe/list'),
-  r(
-    '/mine/userInfoAndSafe/modifyNickname',
-    'modifyNickname',
-    'mine/userInfoAndSafe/modifyNickname',
+  member(
+    r(
+      '/mine/userInfoAndSafe/modifyNickname',
+      'modifyNickname',
+      'mine/userInfoAndSafe/modifyNickname',
+    ),
   ),
   r(
     '/mine/userInfoAndSafe/modifyLoginPwd',
@@ -135,7 +144,7 @@ export const routeTable = [
   r('/order/viewLogistics', 'viewLogistics', 'order/viewLogistics'),
   r('/order/aftermarket', 'aftermarket', 'mine/aftermarket/apply'),
   r('/mine/aftermarket/lists', 'aftermarketLists', 'mine/aftermarket/lists'),
-  r('/mine/aftermarket/detail', 'aftermarketDetail', 'mine/aftermarket/detail'),
+  anew(r('/mine/aftermarket/detail', 'aftermarketDetail', 'mine/aftermarket/detail')),
   r('/mine/aftermarket/fillInLogistics', 'fillInLogistics', 'mine/aftermarket/fillInLogistics'),
   // a top-level record: its static segments outrank the mall frame's ":id"
   r(
@@ -152,27 +161,27 @@ export const routeTable = [
     frame: true,
     children: [
       r('', 'myMoney', 'mine/money/myMoney'),
-      r('withdrawal', 'withdrawal', 'mine/money/withdrawal'),
-      r('withdrawalRecord', 'withdrawalRecord', 'mine/money/withdrawalRecord'),
+      member(r('withdrawal', 'withdrawal', 'mine/money/withdrawal')),
+      member(r('withdrawalRecord', 'withdrawalRecord', 'mine/money/withdrawalRecord')),
     ],
   },
   r('/mine/vip/detail', 'vipDetail', 'mine/vip/detail'),
   r('/mine/vip/pay', 'vipPaying', 'mine/vip/pay'),
   r('/mine/kivCoin/index', 'kivCoinIndex', 'mine/kivCoinGold/index'),
-  r('/mine/kivCoin/recharge', 'kivCoinRecharge', 'mine/kivCoinGold/recharge'),
-  r('/mine/kivCoin/exchange', 'kivCoinExchange', 'mine/kivCoinGold/exchange'),
+  member(r('/mine/kivCoin/recharge', 'kivCoinRecharge', 'mine/kivCoinGold/recharge')),
+  member(r('/mine/kivCoin/exchange', 'kivCoinExchange', 'mine/kivCoinGold/exchange')),
   r('/mine/kivCoin/incomeDetail', 'kivCoinIncomeDetail', 'mine/kivCoinGold/incomeDetail'),
   r('/mine/kivCoinSliver/index', 'kivCoinSliverIndex', 'mine/kivCoinSliver/index'),
   r('/mine/kivCoinSliver/useHelp', 'kivCoinSliverUseHelp', 'mine/kivCoinSliver/useHelp'),
   r('/mine/collectionCode/myQRcode', 'collectionCode', 'mine/collectionCode/myQRcode'),
   r('/mine/collectionCode/recording', 'collectionRecording', 'mine/collectionCode/recording'),
   r('/mine/collectionCode/scan', 'collectionScan', 'mine/collectionCode/scan'),
-  r('/mine/collectionCode/scanItPay', 'collectionScanItPay', 'mine/collectionCode/scanItPay'),
+  anew(r('/mine/collectionCode/scanItPay', 'collectionScanItPay', 'mine/collectionCode/scanItPay')),
   r('/mine/collectionCode/scanError', 'collectionscanError', 'mine/collectionCode/scanError'),
   r('/mine/startupBonus/index', 'startupBonusIndex', 'mine/startupBonus/index'),
   r('/mine/startupBonus/help', 'startupBonusHelp', 'mine/startupBonus/help'),
-  r('/mine/myPoint/list', 'myPointList', 'mine/myPoint/list'),
-  r('/mine/myPoint/myRecommend', 'myPointMyRecommend', 'mine/myPoint/myRecommend'),
+  member(r('/mine/myPoint/list', 'myPointList', 'mine/myPoint/list')),
+  member(r('/mine/myPoint/myRecommend', 'myPointMyRecommend', 'mine/myPoint/myRecommend')),
   r('/mine/myPoint/help', 'myPointHelp', 'mine/myPoint/help'),
   r('/mine/voucher/index', 'voucherIndex', 'mine/voucher/index'),
   r('/mine/voucher/help', 'voucherHelp', 'mine/voucher/help'),

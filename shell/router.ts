@@ -14,6 +14,8 @@ import {
 import { routeTable, frameWord, type RouteEntry, type RouteName } from './routeTable'
 import { routePlaceholder } from './routePlaceholder'
 import { resetBackFn } from './startPage'
+import { markLanding } from './stepBack'
+import { askToSignIn, hasMember } from './memberGate'
 import { eager, lazy } from 'virtual:screens'
 
 declare module 'vue-router' {
@@ -21,6 +23,8 @@ declare module 'vue-router' {
     keepAlive?: boolean
     frame?: boolean
     ownCache?: boolean
+    member?: boolean
+    anew?: boolean
   }
   // pushes and links by name take the table's names only
   interface TypesConfig {
@@ -47,6 +51,8 @@ function toRecord(entry: RouteEntry): RouteRecordRaw {
     meta: {
       ...(entry.keepAlive === undefined ? {} : { keepAlive: entry.keepAlive }),
       ...(entry.ownCache ? { ownCache: true } : {}),
+      ...(entry.member ? { member: true } : {}),
+      ...(entry.anew ? { anew: true } : {}),
     },
     component: screenOf(entry),
     children: entry.children ? entry.children.map(toRecord) : [],
@@ -76,11 +82,17 @@ export function fillFrameId(to: RouteLocationRaw, words: Map<string, string>): R
 
 export function createAppRouter(): Router {
   const router = createRouter({ history: createWebHashHistory(), routes: routeTable.map(toRecord) })
+  markLanding()
   const words = frameChildWords(routeTable, null, new Map())
   const push = router.push.bind(router)
   const replace = router.replace.bind(router)
   router.push = (to) => push(fillFrameId(to, words))
   router.replace = (to) => replace(fillFrameId(to, words))
+  router.beforeEach((to) => {
+    if (!to.meta.member || hasMember()) return true
+    askToSignIn()
+    return { name: 'login' }
+  })
   // The hook is put back as the navigation is confirmed, before the new screen is created.
   router.afterEach((_to, _from, failure) => {
     if (!failure) resetBackFn()

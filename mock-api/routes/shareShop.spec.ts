@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Hono } from 'hono'
 import { createMockApp } from '../app'
 import { send } from '../testClient'
-import { accountByMobile, openSession, resetDb, smsCodeFor } from '../db'
+import { ORIGIN, accountByMobile, openSession, resetDb, smsCodeFor } from '../db'
 import { STARTUP_MOBILE } from './shareShop'
 
 let app: Hono
@@ -40,7 +40,9 @@ describe('shop entry', () => {
     await call('POST', '/__control/shop-entry', { mode: 'pass' })
     expect((await call('POST', '/api/shop/shop-entry', entry, token)).status).toBe(201)
     const list = await call('POST', '/api/member/shop', {}, token)
-    expect(list.body).toEqual([{ logo: '/files/k.png', name: '店', audit: 0, denial_reason: '' }])
+    expect(list.body).toEqual([
+      { logo: `${ORIGIN}/files/k.png`, name: '店', audit: 0, denial_reason: '' },
+    ])
   })
 })
 

@@ -4,7 +4,7 @@
 //   POST /__control/shop-applications {mobile, rows}       a member's application list
 //   GET  /__control/shop-entries                            the application bodies received
 import type { Hono } from 'hono'
-import { accountByMobile, onSeed, smsCodeFor } from '../db'
+import { ORIGIN, accountByMobile, onSeed, smsCodeFor } from '../db'
 import { errorReply, fail, jsonBody, need, requireMember } from '../http'
 import { shopApplications } from './memberCentre'
 
@@ -44,7 +44,9 @@ export default function register(api: Hono): void {
       fail(422, '验证码已失效，请重新验证')
     if (state.mode === 'refuse') fail(422, REFUSED_ENTRY)
     const rows = shopApplications.get(member.id) ?? []
-    rows.push({ logo: `/files/${String(body.logo)}`, name: body.name, audit: 0, denial_reason: '' })
+    // the list gives the logo's full address: the app shows it as it comes
+    const logo = `${ORIGIN}/files/${encodeURIComponent(String(body.logo))}`
+    rows.push({ logo, name: body.name, audit: 0, denial_reason: '' })
     shopApplications.set(member.id, rows)
     return c.json({ message: '已提交' }, 201)
   })

@@ -4,6 +4,7 @@
 // earlier start (category, search) never lands on the current one.
 import { ref } from 'vue'
 import { toast, useLoadingToast } from '../../../shell/toast'
+import type { Outcome } from '../../../shell/request'
 import { rowsOf, usePullUpPaging } from '../../composables/paging'
 import {
   getArticleCategory,
@@ -18,6 +19,8 @@ export function useNews() {
   const keywords = ref('')
   const category = ref<{ id: ArticleCategory['id']; name: string }>({ ...ALL })
   const categoryItems = ref<ArticleCategory[]>([])
+  /** the categories request failed: the list offers to ask again in place of its empty text */
+  const categoriesFailed = ref<Outcome<unknown> | null>(null)
   /** page 1 of a new start is on its way: no pull-up meanwhile */
   const firstLoading = ref(false)
   const loading = useLoadingToast()
@@ -47,8 +50,10 @@ export function useNews() {
   }
 
   async function getArticleCategory1(): Promise<void> {
+    categoriesFailed.value = null
     const outcome = await loading(getArticleCategory())
     const got = rowsOf<ArticleCategory>(outcome)
+    categoriesFailed.value = got ? null : outcome
     if (!got) return
     categoryItems.value = got
     await getArticleList1('', false)
@@ -68,6 +73,7 @@ export function useNews() {
     keywords,
     category,
     categoryItems,
+    categoriesFailed,
     firstLoading,
     paging,
     getArticleCategory: getArticleCategory1,

@@ -9,6 +9,7 @@ import { useLatest } from '../../composables/latest'
 import { bridgeInstalled } from '../../../shell/runtime/bridge'
 import { KEYS, getJSON, getText } from '../../../shell/storage'
 import { toast } from '../../../shell/toast'
+import { askToSignIn } from '../../../shell/memberGate'
 import { afterSignIn, cardOf, shareStoreEntry, shownRecordOf, vipEntry } from './mineRules'
 
 export function useMine() {
@@ -22,7 +23,7 @@ export function useMine() {
   /** No token: the member is sent to sign in, and no refresh goes out to meet a 401. */
   function isLogin(): boolean {
     if (getJSON(KEYS.token)) return true
-    toast('warn', 1000, '抱歉，请您登录后再做尝试')
+    askToSignIn()
     void router.push({ name: 'login' })
     return false
   }

@@ -1,14 +1,30 @@
 // The shop site's information window: the shop's name and address (always as text) at the
-// left, the navigation control "导航" at the right. Drawn outside the screen's own elements,
-// so it carries its own style sheet.
+// left, the navigation control "导航" at the right, and under it the tail, whose tip stands
+// above the pin whatever the window's offset from the point. Drawn outside the screen's own
+// elements, so it carries its own style sheet.
 import bubble from './images/siteBubble.svg'
 import navIcon from './images/siteNav.svg'
+import tailPicture from './images/siteTail.svg'
 import './siteWindow.css'
 
-export function siteWindow(name: unknown, address: unknown, onNavigate: () => void): HTMLElement {
+/**
+ * `offsetX`: how far (px) the window's middle stands right of the point; the tail moves the
+ * other way, so it points at the point.
+ */
+export function siteWindow(
+  name: unknown,
+  address: unknown,
+  onNavigate: () => void,
+  offsetX = 0,
+): HTMLElement {
   const box = document.createElement('div')
   box.className = 'shop-site-window'
   box.style.backgroundImage = `url("${bubble}")`
+  const tail = document.createElement('span')
+  tail.className = 'shop-site-tail'
+  tail.setAttribute('data-test', 'site-tail')
+  tail.style.backgroundImage = `url("${tailPicture}")`
+  tail.style.left = `calc(50% - ${offsetX}px)`
 
   const info = document.createElement('div')
   info.className = 'shop-site-info'
@@ -34,6 +50,6 @@ export function siteWindow(name: unknown, address: unknown, onNavigate: () => vo
     onNavigate()
   })
 
-  box.append(info, nav)
+  box.append(info, nav, tail)
   return box
 }

@@ -1,6 +1,6 @@
 // The return shipment form: prefilled from the record and its earlier receipt photos, one PUT
 // per success (held through the step back to the detail).
-import { onMounted, reactive } from 'vue'
+import { onMounted, reactive, watch } from 'vue'
 import { useRoute } from 'vue-router'
 import {
   getAftermarketImages,
@@ -22,19 +22,38 @@ export function useShipmentForm() {
   const busy = useBusy()
   const later = useLaterMove()
   const form = reactive({ express_sn: '', express_remark: '' })
+  const photos = usePhotoList('express')
+  // what the member typed, picked or removed before the record arrived is never overwritten
+  const touched = { express_sn: false, express_remark: false, photos: false }
+  const stopWatching = [
+    watch(
+      () => form.express_sn,
+      () => (touched.express_sn = true),
+      { flush: 'sync' },
+    ),
+    watch(
+      () => form.express_remark,
+      () => (touched.express_remark = true),
+      { flush: 'sync' },
+    ),
+    watch(photos.keys, () => (touched.photos = true), { flush: 'sync', deep: true }),
+  ]
 
   async function getAftermarketData(): Promise<void> {
     const outcome = await getAftermarketShipment(id)
     if (!outcome.ok || !outcome.body || typeof outcome.body !== 'object') return
-    form.express_sn = textOf(outcome.body.express_sn)
-    form.express_remark = textOf(outcome.body.express_remark)
-    const images = await getAftermarketImages(outcome.body.id, 'express')
+    const record = outcome.body
+    for (const field of ['express_sn', 'express_remark'] as const) {
+      if (!touched[field]) form[field] = textOf(record[field])
+    }
+    const images = await getAftermarketImages(record.id, 'express')
     if (!images.ok || !Array.isArray(images.body) || images.body.length === 0) return
-    photos.replace(images.body.map((i) => textOf(i.image_key)).filter((k) => k !== ''))
+    if (!touched.photos) {
+      photos.replace(images.body.map((i) => textOf(i.image_key)).filter((k) => k !== ''))
+    }
   }
 
-  onMounted(() => void getAftermarketData())
-  const photos = usePhotoList('express')
+  onMounted(() => void getAftermarketData().finally(() => stopWatching.forEach((stop) => stop())))
 
   function submitLogistics(): void {
     if (form.express_sn === '') {
