@@ -91,9 +91,11 @@ function layoutFaults(phase: 'top' | 'end'): string[] {
   // content under a bar: text and pictures of the screen (not of a bar, not of a small fixed
   // control), at the top of the screen under the top bars, scrolled to the end under the bottom
   const place = phase === 'top' ? (r: DOMRect) => r.top <= 1 : (r: DOMRect) => r.bottom >= vh - 1
+  // a bar another screen lies over (its middle shows that screen) covers nothing
   const covers = bars.filter((b) => {
     const r = b.getBoundingClientRect()
-    return getComputedStyle(b).position === 'fixed' && place(r)
+    const middle = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return getComputedStyle(b).position === 'fixed' && place(r) && !!middle && b.contains(middle)
   })
   const free = (el: Element) => {
     if (bars.some((b) => b.contains(el))) return false
