@@ -48,6 +48,7 @@ export default defineConfig({
         'market/marketHome',
         'order/index',
       ],
+      service: settings.service,
     }),
     simulatorGuard(runtimeSim),
     contentPolicy(() => ({

@@ -133,7 +133,8 @@ test('the built page runs no script it did not ship', async ({ page, cspViolatio
   const policy = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content')
-  expect(policy).toMatch(/script-src 'self' 'sha256-[\w+/]+=*';/)
+  // the page's own inline scripts (the deep-link preloads, the first reads), each by its hash
+  expect(policy).toMatch(/script-src 'self'( 'sha256-[\w+/]+=*')+;/)
   expect(policy).toContain("object-src 'none'; base-uri 'none'")
 
   await page.evaluate(() => {

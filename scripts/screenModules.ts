@@ -3,9 +3,11 @@
 // page a list of the chunks of the screens that are fetched ahead once the first screen is idle.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Plugin, Rolldown } from 'vite'
+import { minifySync, type Plugin, type Rolldown } from 'vite'
 import { PREFETCH_LIST_ID } from '../shell/prefetch.ts'
 import { preloadDeepLink, routeChains, type DeepLinkTable } from '../shell/deepLinkPreload.ts'
+import { earlyReadTable, startEarlyReads } from '../shell/earlyRequests.ts'
+import { INSTALL_ID } from '../shell/storage.ts'
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
@@ -136,6 +138,8 @@ export function screenModules(options: {
   eager: readonly string[]
   /** fetched ahead, not run, once the first screen is idle */
   prefetch: readonly string[]
+  /** the API base the page's first reads go to (the `service` setting) */
+  service: string
 }): Plugin {
   let root = process.cwd()
   let base = '/'
@@ -184,10 +188,21 @@ export function screenModules(options: {
         if (!ctx.bundle) return
         const files = chunkFilesOf(ctx.bundle, root, options.prefetch, asks)
         const deepLinks = deepLinkTable(ctx.bundle, root, options.table, base, asks)
+        const early = earlyReadTable(routeChains(options.table), options.service, INSTALL_ID)
+        // the screen's files are asked for, then its first reads leave, all before the entry runs
         return [
           {
             tag: 'script',
             children: `(${preloadDeepLink.toString()})(${JSON.stringify(deepLinks)}, document, location.hash)`,
+            injectTo: 'head-prepend',
+          },
+          {
+            tag: 'script',
+            // the largest of the page's own scripts: written small, as the bundler writes the entry
+            children: minifySync(
+              'earlyReads.js',
+              `(${startEarlyReads.toString()})(${JSON.stringify(early)}, window, location.hash)`,
+            ).code,
             injectTo: 'head-prepend',
           },
           {

@@ -19,7 +19,8 @@ import type { PushPayload } from './types'
 import { clipboard } from './clipboard'
 import { prefetchWhenIdle } from './prefetch'
 import { preconnect } from './preconnect'
-import { nextTask } from './nextTask'
+import { inNextTask, nextTask } from './nextTask'
+import { dropEarlyReads } from './earlyRequests'
 import { startSimulatorWhenAsked } from './runtime/simStart'
 import App from './app.vue'
 import './global.css'
@@ -54,6 +55,9 @@ async function start(): Promise<void> {
     pushGetRun,
   })
   app.mount('#app')
+  // the first screen has asked for its reads once it is drawn, in the task of its route
+  const drop = () => inNextTask(dropEarlyReads)
+  router.isReady().then(drop, drop)
   prefetchWhenIdle()
 
   if (sim?.config.autoReady) window.setTimeout(() => sim.fire('ready'), 0)

@@ -5,11 +5,10 @@ import { settings } from './settings'
 afterEach(() => document.querySelectorAll('link[rel=preconnect]').forEach((l) => l.remove()))
 
 describe('connections opened at start', () => {
-  it('opens the API origin for fetches and the picture store for pictures', () => {
+  it('opens the picture store for pictures (the page itself opens the API origin)', () => {
     preconnect()
     const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel=preconnect]')]
     expect(links.map((l) => [l.getAttribute('href'), l.getAttribute('crossorigin')])).toEqual([
-      [new URL(settings.service).origin, 'anonymous'],
       [new URL(settings.qiniu_host).origin, null],
     ])
   })

@@ -1,27 +1,19 @@
-// Opens the connections to the API server and the picture store as the app starts, so the
-// first screen's requests and pictures do not wait for a handshake of their own. Fetches run
-// without credentials and pictures with them: browsers keep the two on separate connections.
+// Opens the connection to the picture store as the app starts, so the first screen's pictures do
+// not wait for a handshake of their own. Pictures go with credentials, fetches without: browsers
+// keep the two on separate connections, and the API's is opened by the page itself, whose first
+// reads (the version check at every address) leave before the app's files (earlyRequests.ts).
 import { settings } from './settings'
 
-function originOf(address: string): string | null {
-  try {
-    return new URL(address, window.location.href).origin
-  } catch {
-    return null
-  }
-}
-
 export function preconnect(doc: Document = document): void {
-  const wanted: [string | null, boolean][] = [
-    [originOf(settings.service), true],
-    [originOf(settings.qiniu_host), false],
-  ]
-  for (const [origin, cors] of wanted) {
-    if (!origin || origin === window.location.origin) continue
-    const link = doc.createElement('link')
-    link.rel = 'preconnect'
-    link.href = origin
-    if (cors) link.crossOrigin = 'anonymous'
-    doc.head.appendChild(link)
+  let origin: string
+  try {
+    origin = new URL(settings.qiniu_host, window.location.href).origin
+  } catch {
+    return
   }
+  if (origin === window.location.origin) return
+  const link = doc.createElement('link')
+  link.rel = 'preconnect'
+  link.href = origin
+  doc.head.appendChild(link)
 }

@@ -124,7 +124,7 @@ export function setJSON(key: StorageKey, value: unknown, which: Area = 'local'):
 
 // Install ids the server hands out are short printable texts; anything else (a huge or
 // binary value left by another page) would be refused as a header on every request.
-const INSTALL_ID = /^[\x21-\x7e]{1,128}$/
+export const INSTALL_ID = /^[\x21-\x7e]{1,128}$/
 
 /** The stored install id, or null when absent or not a short printable text. */
 export function readInstallId(): string | null {
