@@ -49,6 +49,26 @@ export default defineConfig({
       ],
     },
   },
+  // every test runs at 375 x 667; the paging tests (tagged "@paging") also at 390 x 844 and
+  // 414 x 896, where 1 rem is a fraction of a pixel, and the touch paging of every list at 360
+  projects: [
+    { name: 'phone' },
+    {
+      name: 'phone-360',
+      testMatch: 'paging-sizes.spec.ts',
+      use: { viewport: { width: 360, height: 780 }, deviceScaleFactor: 3 },
+    },
+    {
+      name: 'phone-390',
+      grep: /@paging/,
+      use: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 },
+    },
+    {
+      name: 'phone-414',
+      grep: /@paging/,
+      use: { viewport: { width: 414, height: 896 }, deviceScaleFactor: 2 },
+    },
+  ],
   webServer: [
     {
       command: 'node --import tsx mock-api/main.ts',

@@ -223,7 +223,7 @@ test('in the phone runtime the gallery opens until eight photos, then the tap is
   expect(data[0]!.args).toEqual(['token'])
 })
 
-test('the records list pages on pull-up and shows each row as the list reads it', async ({
+test('the records list pages on pull-up and shows each row as the list reads it @paging', async ({
   page,
   standIn,
 }) => {

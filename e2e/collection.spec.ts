@@ -2,7 +2,7 @@ import { MOCK, expect, signIn, test, tid } from './fixtures'
 
 const APP = MOCK.replace(/:(\d+)$/, (_, port: string) => `:${Number(port) + 1}`)
 
-test('the collection code: the link sent once encoded, the enlarged view, then the records', async ({
+test('the collection code: the link sent once encoded, the enlarged view, then the records @paging', async ({
   page,
   standIn,
 }) => {

@@ -8,11 +8,21 @@ const area = (page: Page) => page.locator('[data-test="message-area"]')
 const pages = async (standIn: StandIn) =>
   (await standIn.requests({ method: 'GET', path: 'members/1/message' })).map((r) => r.query)
 
+/** The next page request is answered 503 "服务繁忙". */
+const failNextPage = (standIn: StandIn) =>
+  standIn.fault({
+    method: 'GET',
+    path: 'members/1/message',
+    status: 503,
+    body: { message: '服务繁忙' },
+    times: 1,
+  })
+
 async function scrollToEnd(page: Page): Promise<void> {
   await area(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
-test('pages of ten up to the total, then the end text; a pull-down reloads page 1', async ({
+test('pages of ten up to the total, then the end text; a pull-down reloads page 1 @paging', async ({
   page,
   standIn,
 }) => {
@@ -106,13 +116,7 @@ test('a failed page shows the message and is asked again from the foot', async (
   await signIn(page, standIn)
   await page.goto('/#/pushMessage')
   await expect(cards(page)).toHaveCount(10)
-  await standIn.fault({
-    method: 'GET',
-    path: 'members/1/message',
-    status: 503,
-    body: { message: '服务繁忙' },
-    times: 1,
-  })
+  await failNextPage(standIn)
   await scrollToEnd(page)
   await expect(page.locator('.van-toast:visible')).toHaveText('服务繁忙')
   await page.locator('[data-test="message-foot"]').getByText('加载失败，点击重试').click()
@@ -123,3 +127,33 @@ test('a failed page shows the message and is asked again from the foot', async (
     '?page=2&page_size=10',
   ])
 })
+
+test(
+  'a failed pull-down keeps the messages shown; the next one shows page 1 anew',
+  { tag: '@paging' },
+  async ({ page, standIn }) => {
+    await signIn(page, standIn)
+    await page.goto('/#/pushMessage')
+    await expect(cards(page)).toHaveCount(10)
+    await scrollToEnd(page)
+    await expect(cards(page)).toHaveCount(20)
+    const pullDown = async () => {
+      await area(page).evaluate((el) => el.scrollTo(0, 0))
+      const box = (await area(page).boundingBox())!
+      await touchDrag(page, { x: 180, y: box.y + 20 }, { x: 180, y: box.y + 260 }, 12)
+    }
+    await failNextPage(standIn)
+    await pullDown()
+    await expect(page.locator('.van-toast:visible')).toHaveText('服务繁忙')
+    await expect(cards(page)).toHaveCount(20)
+    await expect(page.locator('[data-test="message-foot"]')).not.toContainText('加载失败')
+
+    // the pull-to-refresh takes a new pull once it has settled back
+    await standIn.clearRequests()
+    await expect(async () => {
+      await pullDown()
+      await expect.poll(() => pages(standIn), { timeout: 1000 }).toContain('?page=1&page_size=10')
+    }).toPass({ timeout: 8000 })
+    await expect(cards(page)).toHaveCount(10)
+  },
+)

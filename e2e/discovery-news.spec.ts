@@ -21,7 +21,7 @@ async function chooseCategory(page: Page, name: string): Promise<void> {
   await picker.getByRole('button', { name: '确认' }).click()
 }
 
-test('categories, then all articles without a token; a category through the picker; pull-ups after 500 ms', async ({
+test('categories, then all articles without a token; a category through the picker; pull-ups after 500 ms @paging', async ({
   page,
   standIn,
 }) => {
@@ -57,7 +57,7 @@ test('categories, then all articles without a token; a category through the pick
   expect(pulls.every((r) => r.headers.authorization === null)).toBe(true)
 })
 
-test('an empty page ends the list and is asked again only at the next pull; a failed pull-up is retried', async ({
+test('an empty page ends the list and is asked again only at the next pull; a failed pull-up is retried @paging', async ({
   page,
   standIn,
 }) => {

@@ -9,7 +9,7 @@ const saleRow = (page: Page, name: string) => rows(page).filter({ hasText: name 
 const goodsQueries = async (standIn: StandIn) =>
   (await standIn.requests({ path: 'seckill/goods' })).map((r) => r.query)
 
-test('running sales: kinds with a token, the list without; shares, sold out, pull-up, goods', async ({
+test('running sales: kinds with a token, the list without; shares, sold out, pull-up, goods @paging', async ({
   page,
   standIn,
 }) => {

@@ -203,7 +203,7 @@ test.describe('categories and in-shop search', () => {
     await expect(goods(page)).toHaveCount(10)
   })
 
-  test('"全部商品" lists the whole shop; pull-ups wait 1000 ms and end with "到底啦~"', async ({
+  test('"全部商品" lists the whole shop; pull-ups wait 1000 ms and end with "到底啦~" @paging', async ({
     page,
     standIn,
   }) => {
@@ -308,6 +308,8 @@ test.describe('categories and in-shop search', () => {
     })
     await page.goto('/#/market/index/marketHome/marketSearch?shop_id=507')
     await expect(goods(page)).toHaveCount(2)
+    // the two rows leave the foot in view: the list has asked its next page and ended
+    await expect(page.getByText('到底啦~')).toBeVisible()
     await standIn.fault({
       method: 'GET',
       path: 'goods',

@@ -117,7 +117,10 @@ test.describe('mall shop search', () => {
 })
 
 test.describe('storefront', () => {
-  test('pages its goods after a pause and ends with the end text', async ({ page, standIn }) => {
+  test('pages its goods after a pause and ends with the end text @paging', async ({
+    page,
+    standIn,
+  }) => {
     await page.goto('/#/market/index/marketHome?shop_id=507')
     await expect(tiles(page)).toHaveCount(10)
     await expect(page.locator('[data-test="offer-row"]')).toContainText('满100减10、满200减30')

@@ -2,10 +2,9 @@
 // stored data of the wrong shape, short lists, links in server HTML; and a walk of every built
 // screen with a failing network and corrupted storage.
 import type { Page } from '@playwright/test'
-import { existsSync } from 'node:fs'
 import { test, expect, frames, landed, settledBox, signIn, tid, type StandIn } from './fixtures'
 import { HOME_ADDRESS, store } from './checkoutData'
-import { routeTable, type RouteEntry } from '../shell/routeTable'
+import { builtRoutes } from './routes'
 import { KEYS, SIGN_IN_KEYS } from '../shell/storage'
 
 const CONFIRM = '/market/index/marketHome/marketOrderConfirm'
@@ -309,35 +308,6 @@ test('a link in a goods description off the allow-list opens nothing', async ({ 
   expect(await popup).toBeNull()
   await expect(page).toHaveURL(/goodsDetail\?goods_id=50707/)
 })
-
-/** Every route whose screen is built, as a hash with the query its screen reads. */
-function builtRoutes(): string[] {
-  const QUERY: Record<string, string> = {
-    goodsDetail: '?goods_id=50706',
-    marketHome: '?shop_id=507',
-    shopDetails: '?id=101',
-    marketOrderDetail: '?order_id=9001&order_state=1',
-    paying: '?order_id=9501',
-    marketOrderConfirm: '?shop_id=101',
-    articleDetail: '?id=1',
-  }
-  const out: string[] = []
-  const walk = (entries: readonly RouteEntry[], base: string) => {
-    for (const e of entries) {
-      if (e.redirect) continue
-      const path = (e.path.startsWith('/') ? e.path : `${base}/${e.path}`)
-        .replace(/\/+$/, '')
-        .replace(':id', 'index')
-      const built = !!e.screen && existsSync(`src/components/${e.screen}.vue`)
-      if (built && e.name && !e.frame) out.push(`#${path || '/'}${QUERY[e.name] ?? ''}`)
-      if (built && e.name && e.frame && !e.children?.some((c) => c.path === ''))
-        out.push(`#${path}${QUERY[e.name] ?? ''}`)
-      if (e.children) walk(e.children, path)
-    }
-  }
-  walk(routeTable, '')
-  return out
-}
 
 /**
  * Stored values of the wrong shape. The first pass stores a list holding a null, a record without

@@ -209,7 +209,7 @@ test.describe('photos', () => {
   const open = (page: Page, shopId: number) =>
     page.goto(`/#/waimai/home/shopDetails/WaimaiShopImg?shop_id=${shopId}`)
 
-  test('23 photos come in pages of 10, 10 and 3, then nothing more is asked', async ({
+  test('23 photos come in pages of 10, 10 and 3, then nothing more is asked @paging', async ({
     page,
     standIn,
   }) => {
@@ -282,4 +282,30 @@ test.describe('photos', () => {
     await expect(photos(page)).toHaveCount(20)
     expect(await pagesAsked(standIn, 101)).toEqual(['page=1', 'page=2', 'page=2'])
   })
+
+  test(
+    'two squares to a row, 0.24 rem apart, centred on the screen',
+    { tag: '@paging' },
+    async ({ page }) => {
+      await open(page, 101)
+      await expect(photos(page)).toHaveCount(10)
+      const rem = await page.evaluate(() =>
+        parseFloat(getComputedStyle(document.documentElement).fontSize),
+      )
+      const width = page.viewportSize()!.width
+      const boxes = await Promise.all(
+        [0, 1, 2].map(async (i) => (await photos(page).nth(i).boundingBox())!),
+      )
+      const [a, b, c] = boxes as [(typeof boxes)[0], (typeof boxes)[0], (typeof boxes)[0]]
+      for (const box of boxes) {
+        expect(box.width).toBeCloseTo(3.43 * rem, 0)
+        expect(box.height).toBeCloseTo(3.43 * rem, 0)
+      }
+      expect(b.y).toBeCloseTo(a.y, 0)
+      expect(b.x - (a.x + a.width)).toBeCloseTo(0.24 * rem, 0)
+      expect(a.x).toBeCloseTo(width - (b.x + b.width), 0)
+      expect(c.x).toBeCloseTo(a.x, 0)
+      expect(c.y - (a.y + a.height)).toBeCloseTo(0.24 * rem, 0)
+    },
+  )
 })

@@ -11,7 +11,7 @@ async function scrollToEnd(page: Page) {
 const asked = async (standIn: StandIn, path: string) =>
   (await standIn.requests({ method: 'GET', path })).map((r) => r.query)
 
-test('silver coins: cached balance, rows, "&page=2", the end text and the own back icon', async ({
+test('silver coins: cached balance, rows, "&page=2", the end text and the own back icon @paging', async ({
   page,
   standIn,
 }) => {
@@ -73,7 +73,7 @@ test.describe('the other record pages', () => {
     })
   }
 
-  test('the gold record writes "+1000.00" as one text; recommendations list referred members', async ({
+  test('the gold record writes "+1000.00" as one text; recommendations list referred members @paging', async ({
     page,
     standIn,
   }) => {

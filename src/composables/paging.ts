@@ -11,7 +11,7 @@
  *   })
  *   await list.firstPage()   // page 1 of a new start: 'ok' | 'failed' | 'stale'
  *   <van-list v-model:loading="list.loading" v-model:error="list.error" :finished="list.finished"
- *     :offset="0" :immediate-check="false" :loading-text="list.moreText"
+ *     :offset="FOOT_SLACK" :immediate-check="false" :loading-text="list.moreText"
  *     :finished-text="list.endText" :error-text="list.failText" @load="list.onPullingUp">
  *   usePullAtEnd(scroller, list.pullAtEnd)   // an empty page is asked again at the next pull
  *

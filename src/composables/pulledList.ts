@@ -17,8 +17,8 @@ export function usePulledList<Row>(
 ) {
   let shown = false
 
-  // The loading flag is left to the list: raised here, its fall would make the list look at
-  // once whether its foot is in view and ask page 2 under a short first page by itself.
+  // The loading flag is left to the list (a pull-up raised it); the list looks at its foot
+  // once page 1 is drawn and asks page 2 when page 1 leaves it in view.
   async function first(): Promise<FirstPageResult> {
     const result = await list.firstPage()
     if (result !== 'stale') {
