@@ -150,6 +150,13 @@ export async function createMockApp(): Promise<Hono> {
       return errorReply(400, '缺少 KIVAPIUCID')
     }
     await next()
+    if (fault?.cut && c.res.status >= 200 && c.res.status < 300) {
+      const text = await c.res.text()
+      c.res = new Response(text.slice(0, Math.ceil(text.length / 2)), {
+        status: c.res.status,
+        headers: { 'Content-Type': 'application/json' },
+      })
+    }
   })
   api.onError((err) => {
     if (err instanceof HTTPException) return err.getResponse()

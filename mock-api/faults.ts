@@ -13,6 +13,8 @@ export interface Fault {
   times?: number
   /** close the connection in the middle of the answer */
   drop?: boolean
+  /** do the work, then answer only the first half of the reply's body */
+  cut?: boolean
 }
 
 /** Every `every`-th API request fails, by turns in each of these ways. */

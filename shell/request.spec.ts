@@ -170,6 +170,32 @@ describe('reply rules', () => {
     if (logout) expect(toast).toHaveBeenCalledWith('warn', 1500, '退出成功！')
   })
 
+  it.each([
+    [
+      'a cut-off body',
+      200,
+      '{"data":[{"id":',
+      { ok: false, status: 200, body: null, unknown: true },
+    ],
+    ['a text body', 201, 'ok', { ok: false, status: 201, body: null, unknown: true }],
+    ['an empty body', 204, null, { ok: true, status: 204, body: '' }],
+    ['JSON null', 200, 'null', { ok: true, status: 200, body: null }],
+    [
+      'an error page',
+      502,
+      '<html>bad gateway</html>',
+      { ok: false, status: 502, body: '<html>bad gateway</html>' },
+    ],
+  ])('a reply with %s: %j, the callback only on success', async (_, status, text, outcome) => {
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response(text, { status })))
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { fetch_post } = await import('./request')
+    const cb = vi.fn()
+    expect(await fetch_post('members/1/withdraw', {}, cb, 'json', 'yes', true)).toEqual(outcome)
+    expect(cb).toHaveBeenCalledTimes(outcome.ok ? 1 : 0)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
   it('no reply and a throwing callback end quietly; the promise still settles', async () => {
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')))
     const log = vi.spyOn(console, 'warn').mockImplementation(() => {})

@@ -12,10 +12,15 @@ export type ContentType = 'json' | 'form' | (string & {})
 export type ShowError = 'yes' | 'no' | 'false' | (string & {})
 export type Callback<T> = ((body: T) => void) | null | undefined
 
-/** `toasted`: the request layer already showed a message toast for this reply. */
+/**
+ * `toasted`: the request layer already showed a message toast for this reply.
+ * `unknown`: a 2xx reply whose body could not be read; whether the server did the work is not
+ * known, so it is never a success (a write may still have been done: pay screens look again).
+ */
 export type Outcome<T> =
   | { ok: true; status: number; body: T; toasted?: boolean }
-  | { ok: false; status: number; body: unknown; toasted?: boolean }
+  | { ok: false; status: number; body: unknown; toasted?: boolean; unknown?: false }
+  | { ok: false; status: number; body: null; unknown: true; toasted?: false }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH'
 
@@ -49,12 +54,15 @@ function openLogin(): void {
   })
 }
 
+/** Reading failed: the text is not JSON. */
+const UNREADABLE = Symbol('unreadable')
+
 function parse(text: string): unknown {
   if (text === '') return ''
   try {
     return JSON.parse(text)
   } catch {
-    return text
+    return UNREADABLE
   }
 }
 
@@ -98,7 +106,13 @@ async function send<T>(
     logFailure(method, path, 'no reply')
     return { ok: false, status: 0, body: null }
   }
-  const parsed = parse(text)
+  const read = parse(text)
+  if (read === UNREADABLE && status >= 200 && status < 300) {
+    logFailure(method, path, `${status} unreadable`)
+    return { ok: false, status, body: null, unknown: true }
+  }
+  // a failure's body is kept as the text when it is not JSON (an error page)
+  const parsed = read === UNREADABLE ? text : read
 
   const runCallback = (): void => {
     if (!callback) return

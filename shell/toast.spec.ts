@@ -39,6 +39,27 @@ describe('withLoading', () => {
     expect(kit.closeToast).toHaveBeenCalledTimes(closes)
   })
 
+  it.each([
+    ['before the limit takes it down', 400, 1],
+    ['after the limit takes down nothing (the toast went by itself)', 1200, 0],
+  ])('a toast of at most 1000 ms: a reply %s', async (_n, replyAt, closes) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const d = deferred<{ ok: boolean }>()
+      const p = withLoading(d.promise, { ms: 1000 })
+      await nextTask()
+      expect(kit.showLoadingToast).toHaveBeenCalledWith(
+        expect.objectContaining({ duration: 1000, forbidClick: true }),
+      )
+      vi.advanceTimersByTime(replyAt)
+      d.resolve({ ok: false })
+      await p
+      expect(kit.closeToast).toHaveBeenCalledTimes(closes)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a reply there before its turn shows no toast and takes down none', async () => {
     await withLoading(Promise.resolve({ ok: true, status: 200, body: 1 }))
     await nextTask()

@@ -45,27 +45,44 @@ interface LoadingHandle {
   settle(result: unknown): void
 }
 
+/** The loading toast of a payment or withdrawal lasts this long at most. */
+export const PAY_LOADING_MS = 1000
+
+/** `ms`: the toast's time limit (0: none); a reply that comes earlier still takes it down. */
+export interface LoadingOptions {
+  text?: string
+  ms?: number
+}
+
+const optionsOf = (o?: string | LoadingOptions): LoadingOptions =>
+  typeof o === 'string' ? { text: o } : (o ?? {})
+
 /**
  * The toast comes up in the next task, not in the one that sent the request: the kit builds its
  * toast the first time one is shown, which would lengthen a screen's first draw, and a reply
  * already there by then shows none.
  */
-function raiseLoading(text?: string): LoadingHandle {
+function raiseLoading({ text, ms = 0 }: LoadingOptions): LoadingHandle {
   loadingUp += 1
   let settled = false
+  // a toast that ran out took itself down: the reply must not take down whatever shows then
+  let ranOut = false
+  let expiry: ReturnType<typeof setTimeout> | undefined
   inNextTask(() => {
     if (settled) return
     loadingShown = true
-    showLoadingToast({ duration: 0, forbidClick: true, className: 'kiv-loading', message: text })
+    showLoadingToast({ duration: ms, forbidClick: true, className: 'kiv-loading', message: text })
+    if (ms > 0) expiry = setTimeout(() => (ranOut = true), ms)
   })
   return {
     settle(result) {
       if (settled) return
       settled = true
+      clearTimeout(expiry)
       loadingUp = Math.max(0, loadingUp - 1)
       if (loadingUp > 0) return
       // the request layer's message toast took the loading toast's place: leave it standing
-      if (loadingShown && !toastedByRequestLayer(result)) closeToast()
+      if (loadingShown && !ranOut && !toastedByRequestLayer(result)) closeToast()
       loadingShown = false
     },
   }
@@ -82,11 +99,12 @@ async function carry<T>(work: Promise<T>, handle: LoadingHandle): Promise<T> {
 }
 
 /**
- * Shows the kit's loading toast (optionally with a text) until `work` settles, and takes it
- * down on every outcome, unless the request layer already replaced it with its own message.
+ * Shows the kit's loading toast (optionally with a text, optionally for at most `ms`) until
+ * `work` settles, and takes it down on every outcome, unless the request layer already
+ * replaced it with its own message.
  */
-export function withLoading<T>(work: Promise<T>, text?: string): Promise<T> {
-  return carry(work, raiseLoading(text))
+export function withLoading<T>(work: Promise<T>, options?: string | LoadingOptions): Promise<T> {
+  return carry(work, raiseLoading(optionsOf(options)))
 }
 
 /**
@@ -103,9 +121,9 @@ export function useLoadingToast() {
       up.clear()
     })
   }
-  return function loading<T>(work: Promise<T>, text?: string): Promise<T> {
+  return function loading<T>(work: Promise<T>, options?: string | LoadingOptions): Promise<T> {
     if (left) return work
-    const handle = raiseLoading(text)
+    const handle = raiseLoading(optionsOf(options))
     up.add(handle)
     return carry(work, handle).finally(() => up.delete(handle))
   }

@@ -1,4 +1,36 @@
 // Money is added and compared in whole fen and shown with two decimals.
+//
+// Amounts a member types go through `amountFen` alone: plain digits with at most one point and
+// two decimals. Anything else ("0x64", "1e3", "100.005", "-5", "1abc") is not an amount: a
+// screen handles it as its own rules handle a text that is not a number. Figures the server
+// sends (numbers or numeric texts) are read by `toFen`.
+
+const AMOUNT = /^\d+(\.\d{0,2})?$/
+/** What may still grow into an amount as the member types on: "", "0", "0.", ".", "12.3". */
+const AMOUNT_START = /^\d*(\.\d{0,2})?$/
+
+/**
+ * Fen of a typed amount: "100" is 10000, "0.5" 50, "12." 1200 (surrounding blanks are
+ * ignored); NaN for a text that is not a plain amount of at most two decimals.
+ */
+export function amountFen(text: unknown): number {
+  if (typeof text !== 'string') return NaN
+  const t = text.trim()
+  if (!AMOUNT.test(t)) return NaN
+  const [whole = '', decimals = ''] = t.split('.')
+  const fen = Number(whole) * 100 + Number(decimals.padEnd(2, '0'))
+  return Number.isSafeInteger(fen) ? fen : NaN
+}
+
+/** Whether a text is an amount being typed, left as it is ("0." on its way to "0.5"). */
+export function amountStart(text: string): boolean {
+  return AMOUNT_START.test(text.trim())
+}
+
+/** The plain amount at the start of a text: "12abc" gives "12", "0.5x" "0.5", "abc" "". */
+export function leadingAmount(text: string): string {
+  return /^\s*(\d+(\.\d{0,2})?)/.exec(text)?.[1] ?? ''
+}
 
 /** Fen of an amount given as a number or a text ("19.9", "0.01"); NaN when unreadable. */
 export function toFen(amount: unknown): number {

@@ -132,6 +132,11 @@ export function usePaying(formBox: () => HTMLElement | null) {
     {
       send: (body) => fetch_order_pay(body as OrderPayBody),
       gate: 'fresh',
+      // a reply that could not be read: the order, read again, tells whether it was paid
+      recheck: async () => {
+        await load()
+        return settled.value && orderStatusOf(details.value.order_status) !== ORDER_STATUS.cancelled
+      },
       actsOnFullyDeducted: true,
       formBox,
       sdkSuccessAlert: '支付成功',

@@ -157,12 +157,17 @@ describe('launcher', () => {
     localStorage.clear()
   })
 
-  function launcher(gate: 'fresh' | 'stored' | 'none', send = vi.fn()) {
+  function launcher(
+    gate: 'fresh' | 'stored' | 'none',
+    send = vi.fn(),
+    recheck?: () => Promise<boolean>,
+  ) {
     const ex = exits()
     const l = usePayLauncher(
       {
         send,
         gate,
+        recheck,
         actsOnFullyDeducted: true,
         formBox: () => null,
         exits: ex,
@@ -215,6 +220,26 @@ describe('launcher', () => {
     expect(ex.keypad).toHaveBeenCalledOnce()
     await l.onPwdNum('123456')
     expect(send).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['no fresh look', undefined, 0],
+    ['a fresh look that finds it unpaid', () => Promise.resolve(false), 0],
+    ['a fresh look that fails', () => Promise.reject(new Error('offline')), 0],
+    ['a fresh look that finds it paid', () => Promise.resolve(true), 1],
+  ])('an unreadable pay reply with %s: %i success exit(s)', async (_, recheck, exitsRun) => {
+    const unknown = { ok: false, status: 200, body: null, unknown: true }
+    const send = vi.fn().mockResolvedValue(unknown)
+    const { l, ex } = launcher('none', send, recheck as (() => Promise<boolean>) | undefined)
+    await l.pay('money', (spasswd) => ({ payment: 'money', spasswd }))
+    await l.onPwdNum('123456')
+    await l.pay('alipay', () => ({ payment: 'alipay' }))
+    expect(ex.keypad).toHaveBeenCalledTimes(exitsRun)
+    expect(ex.fullyDeducted).toHaveBeenCalledTimes(0)
+    expect(ex.mock).not.toHaveBeenCalled()
+    // unpaid: the button takes another try; paid: no further payment
+    expect(send).toHaveBeenCalledTimes(exitsRun ? 1 : 2)
+    expect(l.busy.value).toBe(false)
   })
 
   it('a refused pay request releases the button for another try', async () => {

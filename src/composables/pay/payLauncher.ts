@@ -25,6 +25,9 @@
 //                                   @closeKivPwd="onCloseKivPwd" />
 //   handlePayReply(reply, payment, ctx)  the reply steps alone; returns what it did
 //
+// A pay reply that cannot be read is no success: a screen that can look again (`recheck`)
+// ends as paid only when the fresh record says so, every other one as after a failure.
+//
 // One pay request per press: from the press (including the gate's member fetch) to the
 // outcome every further press and keypad entry is ignored; after a success exit the launcher
 // takes no further payment, and after a web pay link or form none until the browser brings
@@ -215,6 +218,12 @@ export type PayBody = Record<string, unknown>
 export interface PayUse extends Omit<ReplyContext, 'settled' | 'paid'> {
   send(body: PayBody): Promise<Outcome<unknown>>
   gate: PayGate
+  /**
+   * After a pay reply that could not be read: reads what was bought afresh (the order, the
+   * membership) and tells whether it is paid; the success exit then runs. Without it, or when
+   * it is not paid, such a reply counts as a failure.
+   */
+  recheck?: () => Promise<boolean>
 }
 
 export function usePayLauncher(use: PayUse, router: Router = useRouter()) {
@@ -262,7 +271,11 @@ export function usePayLauncher(use: PayUse, router: Router = useRouter()) {
         return
       }
       const outcome = await use.send(makeBody())
-      if (!outcome.ok) return
+      if (!outcome.ok) {
+        // nothing came to launch; a payment fully deducted on the server may still be done
+        if (await paidAfterAll(outcome)) finishing(use.exits).fullyDeducted()
+        return
+      }
       await new Promise<void>((settled) => {
         const step = handlePayReply(outcome.body, payWay, {
           ...use,
@@ -274,6 +287,16 @@ export function usePayLauncher(use: PayUse, router: Router = useRouter()) {
         if (step === 'link' || step === 'form') awayToWeb = true
       })
     })
+  }
+
+  /** An unreadable reply: paid only when a fresh look says so. */
+  async function paidAfterAll(outcome: Outcome<unknown>): Promise<boolean> {
+    if (outcome.ok || !outcome.unknown || !use.recheck) return false
+    try {
+      return await use.recheck()
+    } catch {
+      return false
+    }
   }
 
   // After a success exit the launcher takes no further payment.
@@ -298,7 +321,7 @@ export function usePayLauncher(use: PayUse, router: Router = useRouter()) {
     const makeBody = build
     await guard.run('pay', async () => {
       const outcome = await use.send(makeBody(digits))
-      if (outcome.ok) finishing(use.exits).keypad()
+      if (outcome.ok || (await paidAfterAll(outcome))) finishing(use.exits).keypad()
     })
   }
 

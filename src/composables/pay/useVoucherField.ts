@@ -11,11 +11,21 @@ import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
 import { toast } from '../../../shell/toast'
 import type { Amount } from '../../api/orders'
+import { amountFen } from '../../utils/money'
 import { VOUCHER_TEXTS, checkVoucher, type VoucherState } from './voucher'
 
 export const UNCONFIRMED_TEXT = '您当前抵金券未点击确认使用，是否确认使用？'
 
-export function useVoucherField(payable: () => Amount, owned: () => Amount) {
+export interface VoucherFieldOptions {
+  /** a key release reads a text that is no plain amount as an empty field (nothing typed) */
+  unreadableIsEmpty?: boolean
+}
+
+export function useVoucherField(
+  payable: () => Amount,
+  owned: () => Amount,
+  options: VoucherFieldOptions = {},
+) {
   const text = ref('')
   const state = ref<VoucherState>('none')
 
@@ -25,7 +35,8 @@ export function useVoucherField(payable: () => Amount, owned: () => Amount) {
   }
 
   function onKeyup(): void {
-    state.value = text.value !== '' ? 'typed' : 'none'
+    const unread = options.unreadableIsEmpty === true && Number.isNaN(amountFen(text.value))
+    state.value = text.value !== '' && !unread ? 'typed' : 'none'
   }
 
   function confirm(): void {

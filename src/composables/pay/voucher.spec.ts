@@ -12,6 +12,8 @@ describe('voucher check', () => {
     ['0', '40', '100', 'invalid'],
     ['abc', '40', '100', 'invalid'],
     ['', '40', '100', 'invalid'],
+    ['0.005', '40', '100', 'invalid'],
+    ['1e1', '40', '100', 'invalid'],
   ])('%s with %s due and %s owned → %s', (text, due, owned, verdict) => {
     expect(checkVoucher(text, due, owned)).toBe(verdict)
   })

@@ -1,6 +1,6 @@
 // The voucher field of the payment page: its check, its placeholder and the amount left to pay.
 // Amounts arrive as numbers or numeric text and are compared in whole fen, never as text.
-import { fenText, toFen } from '../../utils/money'
+import { amountFen, fenText, toFen } from '../../utils/money'
 import type { Amount } from '../../api/orders'
 
 /** none: nothing typed; typed: not yet confirmed; confirmed: deducted from the amount due */
@@ -18,7 +18,7 @@ export const VOUCHER_TEXTS = {
  * that is not a number above 0 is never confirmed (it would raise the amount to pay).
  */
 export function checkVoucher(text: string, payable: Amount, owned: Amount): VoucherVerdict {
-  const voucher = toFen(text)
+  const voucher = amountFen(text)
   if (!Number.isFinite(voucher) || voucher <= 0) return 'invalid'
   if (voucher > toFen(payable)) return 'overDue'
   if (voucher > toFen(owned)) return 'overOwned'
@@ -36,7 +36,7 @@ export function amountToPayFen(payable: Amount, voucher: string, state: VoucherS
   const due = toFen(payable)
   const dueFen = Number.isFinite(due) ? due : 0
   if (state !== 'confirmed') return dueFen
-  const v = toFen(voucher)
+  const v = amountFen(voucher)
   return Number.isFinite(v) ? dueFen - v : dueFen
 }
 

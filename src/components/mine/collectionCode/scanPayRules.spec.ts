@@ -68,6 +68,11 @@ describe('shop deductions', () => {
     ['12abc', '12', true],
     ['abc', '', false],
     ['-3', '', false],
+    ['0', '0', false],
+    ['0.', '0.', false],
+    ['0.0', '0.0', false],
+    ['0.5', '0.5', true],
+    ['100.005', '100.00', true],
   ])('voucher key release turns %s into "%s"', (typed, field, highlighted) => {
     const s = couponKeyup({ ...startDeductions(), coupon: typed })
     expect(s.coupon).toBe(field)
@@ -81,13 +86,27 @@ describe('shop deductions', () => {
     expect(bonusArrived(typed, '10', { message: 'x' })).toBe(typed)
   })
 
-  it('a new amount drops the bonus of the old one until its own reply; an invalid one asks none', () => {
+  it('a new amount drops the bonus of the old one until its own reply', () => {
     const on = toggleBonus(withBonus('10', 2)).next
     const longer = amountKeyup({ ...on, amount: '100' })
     expect(longer.ask).toBe(true)
     expect(longer.next).toMatchObject({ bonus: '', switchOn: false, switchDisabled: true })
-    const bad = amountKeyup({ ...on, amount: '0' })
-    expect(bad).toEqual({ next: expect.objectContaining({ amount: '', bonus: '' }), ask: false })
+  })
+
+  it.each([
+    ['0', '0', false],
+    ['0.', '0.', false],
+    ['0.0', '0.0', false],
+    ['0.5', '0.5', true],
+    ['1e', '', false],
+    ['0x', '', false],
+    ['12.345', '', false],
+  ])('amount key release on "%s" leaves "%s", asking the bonus: %s', (typed, left, ask) => {
+    const on = toggleBonus(withBonus('10', 2)).next
+    const step = amountKeyup({ ...on, amount: typed })
+    expect(step.ask).toBe(ask)
+    expect(step.next.amount).toBe(left)
+    if (!ask) expect(step.next).toMatchObject({ bonus: '', switchOn: false, switchDisabled: true })
   })
 })
 
@@ -101,7 +120,12 @@ describe('confirm checks', () => {
     ],
     ['vouchers above the balance', { gold: '', coupon: '100.01', bonus: '' }, TEXTS.couponShort],
     ['bonus above the balance', { gold: '', coupon: '', bonus: '21' }, TEXTS.bonusShort],
-    ['nothing to transfer', { gold: '', coupon: 'x', bonus: '0' }, TEXTS.noAmount],
+    ['nothing to transfer', { gold: '0.', coupon: '', bonus: '0' }, TEXTS.noAmount],
+    ['a negative voucher', { gold: '1', coupon: '-50', bonus: '' }, TEXTS.couponNotPositive],
+    ['a voucher with letters', { gold: '1', coupon: '1abc', bonus: '' }, TEXTS.couponNotPositive],
+    ['a negative bonus', { gold: '1', coupon: '0', bonus: '-20' }, TEXTS.bonusNotPositive],
+    ['a sum as bonus', { gold: '1', coupon: '', bonus: '0.1+0.2' }, TEXTS.bonusNotPositive],
+    ['gold that is no amount', { gold: '1e3', coupon: '', bonus: '5' }, TEXTS.noAmount],
     ['a bonus of 5 alone goes ahead', { gold: '', coupon: '', bonus: '5' }, null],
   ])('transfer: %s', (_, fields, message) => {
     expect(transferCheck(fields, member)).toBe(message)

@@ -1,11 +1,12 @@
 // Scan-to-pay's rules: the shop mode's deductions (a confirmed voucher and the start-up bonus
 // the shop allows), the checks of "确定支付" in both modes, and the pay body. Amounts are
 // yuan texts as typed; every sum and comparison is in whole fen.
-import { toFen } from '../../../utils/money'
+import { amountFen, amountStart, leadingAmount, toFen } from '../../../utils/money'
 import { toNumber } from '../../../utils/values'
 
 export const TEXTS = {
   couponNotPositive: '抵金券必须大于0',
+  bonusNotPositive: '创业红包必须大于0',
   couponOverOwned: '不得超过总抵金券数量',
   overTotal: '抵扣金额不能超过支付总金额',
   goldShort: '金Zibi不足',
@@ -39,25 +40,24 @@ export const startDeductions = (): ShopDeductions => ({
   switchDisabled: true,
 })
 
-/** The number at the start of a text ("12abc" is 12); NaN when it starts with none. */
-export const leadingNumber = (text: string): number => parseFloat(text)
-
-const fenOf = (n: number): number => (Number.isFinite(n) ? Math.round(n * 100) : NaN)
-/** Fen of a field read from its start; 0 for a field that does not start with a number. */
-const leadFen = (text: string): number => {
-  const f = fenOf(leadingNumber(text))
+/** Fen of a typed field; 0 for one that is not a plain amount. */
+const fen0 = (text: string): number => {
+  const f = amountFen(text)
   return Number.isNaN(f) ? 0 : f
 }
-const positive = (text: string): boolean => leadingNumber(text) > 0
+const positive = (text: string): boolean => amountFen(text) > 0
 
-/** A valid amount: a whole number text above 0. */
-export const validAmount = (text: string): boolean => (toNumber(text) ?? 0) > 0
+/** A valid amount: a plain amount above 0. */
+export const validAmount = positive
 
 /** Fen left to pay: the amount less the confirmed voucher and the bonus while the switch is on. */
 export function priceFen(s: ShopDeductions): number {
-  let fen = leadFen(s.amount)
-  if (s.couponConfirmed) fen -= leadFen(s.coupon)
-  if (s.switchOn) fen -= leadFen(s.bonus)
+  let fen = fen0(s.amount)
+  if (s.couponConfirmed) fen -= fen0(s.coupon)
+  if (s.switchOn) {
+    const bonus = toFen(s.bonus)
+    if (!Number.isNaN(bonus)) fen -= bonus
+  }
   return fen
 }
 
@@ -73,10 +73,15 @@ export function focusAmount(): ShopDeductions {
   return startDeductions()
 }
 
-/** Key release in the amount field; `ask` tells whether to ask the bonus for this amount. */
+/**
+ * Key release in the amount field; `ask` tells whether to ask the bonus for this amount. A text
+ * on its way to an amount ("0", "0.", "0.0") stays as typed and asks nothing; one that can no
+ * longer become an amount is emptied.
+ */
 export function amountKeyup(s: ShopDeductions): { next: ShopDeductions; ask: boolean } {
   const noBonus = { bonus: '', bonusFor: '', switchOn: false, switchDisabled: true }
-  if (!validAmount(s.amount)) return { next: { ...s, ...noBonus, amount: '' }, ask: false }
+  if (!amountStart(s.amount)) return { next: { ...s, ...noBonus, amount: '' }, ask: false }
+  if (!validAmount(s.amount)) return { next: { ...s, ...noBonus }, ask: false }
   // a bonus held for another amount no longer counts
   return { next: s.bonusFor === s.amount ? s : { ...s, ...noBonus }, ask: true }
 }
@@ -92,17 +97,23 @@ export function focusCoupon(s: ShopDeductions): ShopDeductions {
   return { ...s, coupon: '', couponConfirmed: false, couponHighlighted: false }
 }
 
+/**
+ * Key release in the voucher field: a voucher being typed stays as it is ("0." on its way to
+ * "0.5"), highlighted once above 0; any other text becomes the amount at its start ("12abc" is
+ * "12"), emptied when that is not above 0.
+ */
 export function couponKeyup(s: ShopDeductions): ShopDeductions {
-  const n = leadingNumber(s.coupon)
-  if (!(n > 0)) return { ...s, coupon: '', couponHighlighted: false }
-  return { ...s, coupon: String(n), couponHighlighted: true }
+  if (amountStart(s.coupon)) return { ...s, couponHighlighted: positive(s.coupon) }
+  const lead = leadingAmount(s.coupon)
+  if (!positive(lead)) return { ...s, coupon: '', couponHighlighted: false }
+  return { ...s, coupon: lead, couponHighlighted: true }
 }
 
 export function confirmCoupon(s: ShopDeductions, ownedCoupon: unknown): Step {
   if (s.couponConfirmed) return { next: s }
   if (!positive(s.coupon)) return { next: { ...s, coupon: '' }, message: TEXTS.couponNotPositive }
   const owned = toFen(ownedCoupon)
-  if (!(leadFen(s.coupon) <= owned)) return { next: s, message: TEXTS.couponOverOwned }
+  if (!(fen0(s.coupon) <= owned)) return { next: s, message: TEXTS.couponOverOwned }
   const confirmed = { ...s, couponConfirmed: true, couponHighlighted: false }
   const left = priceFen(confirmed)
   if (left < 0) return { next: s, message: TEXTS.overTotal }
@@ -131,16 +142,22 @@ export interface Balances {
   startup_bonus: unknown
 }
 
-/** Above the balance; a field that is not a number is never above. */
+/** Above the balance; a field that is not an amount is never above. */
 const above = (text: string, balance: unknown): boolean => {
-  const n = leadingNumber(text)
+  const n = amountFen(text)
   if (Number.isNaN(n)) return false
   const b = toFen(balance)
-  return fenOf(n) > (Number.isNaN(b) ? 0 : b)
+  return n > (Number.isNaN(b) ? 0 : b)
 }
+
+/** An empty field or a plain amount (0 included); anything else is never sent. */
+const plain = (text: string): boolean => text.trim() === '' || !Number.isNaN(amountFen(text))
 
 /** The first refused check of a transfer, or null when it may go ahead. */
 export function transferCheck(t: TransferFields, m: Balances): string | null {
+  if (!plain(t.gold)) return TEXTS.noAmount
+  if (!plain(t.coupon)) return TEXTS.couponNotPositive
+  if (!plain(t.bonus)) return TEXTS.bonusNotPositive
   if (above(t.gold, m.gold)) return TEXTS.goldShort
   if (above(t.coupon, m.global_coupon)) return TEXTS.couponShort
   if (above(t.bonus, m.startup_bonus)) return TEXTS.bonusShort

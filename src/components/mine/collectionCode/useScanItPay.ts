@@ -6,7 +6,7 @@
 import { computed, onScopeDispose, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { KEYS, getJSON } from '../../../../shell/storage'
-import { withLoading } from '../../../../shell/toast'
+import { PAY_LOADING_MS, withLoading } from '../../../../shell/toast'
 import type { MemberRecord } from '../../../../shell/types'
 import {
   fetch_payee_info,
@@ -23,7 +23,7 @@ import {
   usePayLauncher,
   type PayWay,
 } from '../../../composables/pay/payLauncher'
-import { fenText } from '../../../utils/money'
+import { amountStart, fenText } from '../../../utils/money'
 import { queryText } from '../../../utils/values'
 import type { PayWayRow } from '../../common/payWayRows.vue'
 import * as rules from './scanPayRules'
@@ -117,7 +117,7 @@ export function useScanItPay(formBox: () => HTMLElement | null) {
   // ---- transfer mode ----
 
   function keyupGold(): void {
-    if (!rules.validAmount(transfer.value.gold)) transfer.value = { ...transfer.value, gold: '' }
+    if (!amountStart(transfer.value.gold)) transfer.value = { ...transfer.value, gold: '' }
   }
 
   // ---- paying ----
@@ -132,7 +132,9 @@ export function useScanItPay(formBox: () => HTMLElement | null) {
     {
       send: (body) => {
         const type = payee.value?.type ?? ''
-        return withLoading(post_transfer(String(type), body as unknown as TransferBody))
+        return withLoading(post_transfer(String(type), body as unknown as TransferBody), {
+          ms: PAY_LOADING_MS,
+        })
       },
       gate: 'none',
       actsOnFullyDeducted: true,

@@ -3,7 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import { KEYS, getJSON } from '../../../../shell/storage'
 import { stepBack } from '../../../../shell/stepBack'
-import { hideLoading, toast, useLoadingToast } from '../../../../shell/toast'
+import { PAY_LOADING_MS, hideLoading, toast, useLoadingToast } from '../../../../shell/toast'
 import {
   fetch_withdraw_accounts,
   post_withdraw,
@@ -59,7 +59,8 @@ export function useWithdrawal() {
 
   async function send(spasswd: string) {
     const body = withdrawBody(amount.value, waid.value, detailsData.value, spasswd)
-    const outcome = await loading(post_withdraw(moneyMemberId(), body))
+    // the busy guard, not the toast, keeps a second entry from sending
+    const outcome = await loading(post_withdraw(moneyMemberId(), body), { ms: PAY_LOADING_MS })
     if (!outcome.ok) return outcome
     hideLoading()
     const message = outcome.body?.message

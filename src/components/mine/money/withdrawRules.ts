@@ -6,7 +6,7 @@
 // "nric" rows edit their `val_val`, which is checked and sent, prefilled from the session
 // record when empty; read-only ones show the session record.
 import type { AccountAttr, WithdrawAccounts, WithdrawBody } from '../../../api/wallet'
-import { toFen } from '../../../utils/money'
+import { amountFen, toFen } from '../../../utils/money'
 
 export interface SessionRealname {
   realname: string
@@ -65,7 +65,8 @@ export const MAX_FEN = 5000000
 export function withdrawalWarnings(rows: AccountAttr[], amount: string): string[] {
   const empty = rows.filter((a) => isEditable(a) && (a.val_val ?? '').trim() === '')
   if (empty.length) return empty.map((a) => a.attr_stub)
-  const fen = toFen(amount)
+  // a text that is no plain amount counts as empty
+  const fen = amountFen(amount)
   if (Number.isNaN(fen) || fen < MIN_FEN) return ['提现金额必须大于100']
   if (fen > MAX_FEN) return ['提现金额不能大于50000']
   return []

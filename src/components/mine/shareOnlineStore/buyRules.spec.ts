@@ -24,6 +24,7 @@ describe('voucher check', () => {
     ['-5', '200', d(), '抵金券必须大于0'],
     ['abc', '200', d(), '抵金券必须大于0'],
     ['', '200', d(), '抵金券必须大于0'],
+    ['99.999', '200', d(), '抵金券必须大于0'],
     ['150', '500', d({ priceFen: 10000 }), '抵扣不得大于100元'],
     ['950', '1000', d({ bonusFen: 10000, bonusConfirmed: true }), '抵扣不得大于900元'],
     ['0.2', '500', d(), null],
@@ -52,6 +53,7 @@ describe('bonus check', () => {
     ['more than own', '150', 2, d({ priceFen: 200000 }), '不得超过总创业红包数量'],
     ['zero', '0', 1, d(), '必须大于0'],
     ['not a number', 'x', 1, d(), '必须大于0'],
+    ['three decimals', '9.999', 1, d(), '必须大于0'],
     ['within every limit', '99.9', 1, d(), null],
   ])('%s', (_, typed, quantity, deductions, text) => {
     expect(bonusWarning(typed, '100', quantity, 10000, deductions)).toBe(text)

@@ -1,13 +1,13 @@
 // The share store purchase's figures, all in whole fen: the price, the two deduction checks
 // and the amount due. Texts show yuan without padding ("2000", "1999.8").
-import { toFen } from '../../../utils/money'
+import { amountFen, toFen } from '../../../utils/money'
 
 /** Yuan of whole fen, unpadded: 200000 → "2000", 199980 → "1999.8". */
 export function yuanText(fen: number): string {
   return String(Math.round(fen) / 100)
 }
 
-/** Fen of a typed or sent figure; NaN when it is not a number. */
+/** Fen of a figure the server sent; NaN when it is not a number. */
 export const fenOf = (v: unknown): number => toFen(typeof v === 'number' ? v : String(v ?? ''))
 
 export interface Deductions {
@@ -25,7 +25,7 @@ export function dueFen(d: Deductions): number {
 
 /** The voucher's "确认": null when it is confirmed, else the toast. */
 export function voucherWarning(typed: string, ownVoucher: unknown, d: Deductions): string | null {
-  const v = fenOf(typed)
+  const v = amountFen(typed)
   const own = fenOf(ownVoucher)
   const limit = d.priceFen - (d.bonusConfirmed ? d.bonusFen : 0)
   // a voucher not above 0 is never confirmed
@@ -44,7 +44,7 @@ export function bonusWarning(
   perStoreFen: number,
   d: Deductions,
 ): string | null {
-  const b = fenOf(typed)
+  const b = amountFen(typed)
   const cap = quantity * perStoreFen
   const own = fenOf(ownBonus)
   if (d.voucherConfirmed && b > d.priceFen - d.voucherFen)
@@ -56,4 +56,4 @@ export function bonusWarning(
 }
 
 /** Whether the typed deduction shows its "确认" button. */
-export const showsConfirm = (typed: string): boolean => fenOf(typed) > 0
+export const showsConfirm = (typed: string): boolean => amountFen(typed) > 0

@@ -2,13 +2,13 @@
 // counts), quantity and deductions in whole fen, and the pay through the pay launcher.
 import { computed, onActivated, ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { closeToast, showLoadingToast } from 'vant'
-import { toast } from '../../../../shell/toast'
+import { PAY_LOADING_MS, toast, withLoading } from '../../../../shell/toast'
 import { getUsesInfo } from '../../../api/members'
 import { buyShareStores, fetchBuyCounts, type BuyCounts } from '../../../api/shareShop'
 import { useLater } from '../../../composables/later'
 import { useLatest } from '../../../composables/latest'
 import { payReturn, usePayLauncher } from '../../../composables/pay/payLauncher'
+import { amountFen } from '../../../utils/money'
 import { toNumber } from '../../../utils/values'
 import {
   bonusWarning,
@@ -56,9 +56,9 @@ export function useShareBuy(formBox: () => HTMLElement | null) {
   )
   const deductions = computed<Deductions>(() => ({
     priceFen: priceFen.value,
-    voucherFen: voucher.value.confirmed ? fenOf(voucher.value.text) : 0,
+    voucherFen: voucher.value.confirmed ? amountFen(voucher.value.text) : 0,
     voucherConfirmed: voucher.value.confirmed,
-    bonusFen: bonus.value.confirmed ? fenOf(bonus.value.text) : 0,
+    bonusFen: bonus.value.confirmed ? amountFen(bonus.value.text) : 0,
     bonusConfirmed: bonus.value.confirmed,
   }))
   const priceText = computed(() => (Number.isNaN(priceFen.value) ? '' : yuanText(priceFen.value)))
@@ -83,15 +83,22 @@ export function useShareBuy(formBox: () => HTMLElement | null) {
     if (out?.ok && out.body && typeof out.body === 'object') counts.value = out.body
   }
 
+  let boughtBefore: number | null = null
   const launcher = usePayLauncher({
-    send: async (body) => {
-      if (body.payment !== 'money') return buyShareStores(body as never)
-      showLoadingToast({ duration: 1000, forbidClick: true, className: 'kiv-loading' })
-      const out = await buyShareStores(body as never)
-      if (out.ok) closeToast()
-      return out
+    send: (body) => {
+      boughtBefore = toNumber(counts.value?.bought)
+      const request = buyShareStores(body as never)
+      return body.payment === 'money' ? withLoading(request, { ms: PAY_LOADING_MS }) : request
     },
     gate: 'stored',
+    // a reply that could not be read: the buy counts, read again, tell whether stores were bought
+    recheck: async () => {
+      const before = boughtBefore
+      const out = await fetchBuyCounts()
+      if (!out.ok || !out.body || typeof out.body !== 'object') return false
+      const now = toNumber(out.body.bought)
+      return before !== null && now !== null && now > before
+    },
     actsOnFullyDeducted: true,
     formBox,
     sdkSuccessAlert: '支付成功',
@@ -168,8 +175,8 @@ export function useShareBuy(formBox: () => HTMLElement | null) {
       area_id: boxes.areaId.value as number | string,
       return: payReturn(LIST),
       spasswd,
-      global_coupon: voucher.value.confirmed ? fenOf(voucher.value.text) / 100 : 0,
-      startup_bonus: bonus.value.confirmed ? fenOf(bonus.value.text) / 100 : 0,
+      global_coupon: voucher.value.confirmed ? amountFen(voucher.value.text) / 100 : 0,
+      startup_bonus: bonus.value.confirmed ? amountFen(bonus.value.text) / 100 : 0,
       number: quantity.value,
     }
   }

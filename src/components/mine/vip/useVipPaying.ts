@@ -3,8 +3,9 @@
 import { computed, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { KEYS, getJSON, getText } from '../../../../shell/storage'
-import { toast, withLoading } from '../../../../shell/toast'
+import { PAY_LOADING_MS, toast, withLoading } from '../../../../shell/toast'
 import type { MemberRecord } from '../../../../shell/types'
+import { getUsesInfo } from '../../../api/members'
 import { post_level_startup, type StartupBody } from '../../../api/vip'
 import { useLater } from '../../../composables/later'
 import { payCommon, usePayLauncher, type PayWay } from '../../../composables/pay/payLauncher'
@@ -12,6 +13,7 @@ import { amountToPayText, voucherPlaceholder } from '../../../composables/pay/vo
 import { useVoucherField } from '../../../composables/pay/useVoucherField'
 import { toNumber } from '../../../utils/values'
 import type { PayWayRow } from '../../common/payWayRows.vue'
+import { isStartupMember } from './vipRules'
 
 export const VIP_PRICE = 399
 
@@ -34,6 +36,7 @@ export function useVipPaying(formBox: () => HTMLElement | null) {
   const voucher = useVoucherField(
     () => VIP_PRICE,
     () => owned,
+    { unreadableIsEmpty: true },
   )
   const placeholder = voucherPlaceholder(VIP_PRICE, owned)
   const toPayText = computed(() =>
@@ -59,9 +62,14 @@ export function useVipPaying(formBox: () => HTMLElement | null) {
           getText(KEYS.memberId) ?? '',
           body as unknown as StartupBody,
         )
-        return 'spasswd' in body ? withLoading(request) : request
+        return 'spasswd' in body ? withLoading(request, { ms: PAY_LOADING_MS }) : request
       },
       gate: 'fresh',
+      // a reply that could not be read: the member record, read again, tells whether it was paid
+      recheck: async () => {
+        const outcome = await getUsesInfo({ writeIds: true, showError: 'no' })
+        return outcome.ok && isStartupMember(outcome.body)
+      },
       actsOnFullyDeducted: true,
       formBox,
       sdkSuccessAlert: '支付成功',

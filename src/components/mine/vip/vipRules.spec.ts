@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isVipFlag } from './vipRules'
+import { isStartupMember, isVipFlag } from './vipRules'
 
 describe('isVipFlag', () => {
   it.each([
@@ -19,4 +19,15 @@ describe('isVipFlag', () => {
   ])('%j → member %s', (value, vip) => {
     expect(isVipFlag(value)).toBe(vip)
   })
+})
+
+it.each([
+  [{ levels: { startup: 1 } }, true],
+  [{ levels: { startup: '1' } }, true],
+  [{ levels: { startup: 0 } }, false],
+  [{ levels: [] }, false],
+  ['{"levels":{"startup":1}}', false],
+  [null, false],
+])('a fresh record %j is of a start-up member: %s', (record, member) => {
+  expect(isStartupMember(record)).toBe(member)
 })

@@ -1,4 +1,5 @@
-// Who the membership screens take the member for, from the `isVip` query alone.
+// Who the membership screens take the member for: the `isVip` query, or a fresh member record.
+import { sameId } from '../../../utils/values'
 
 /**
  * A non-member for the text "false" or a value loosely equal to 0 (false, 0, "0", ""); a
@@ -27,3 +28,13 @@ export function vipTabs(vip: boolean): [VipTab, VipTab, VipTab] {
 
 /** The membership price, in fen. */
 export const VIP_PRICE_FEN = 39900
+
+/** A member record of a start-up member (`levels.startup` 1). */
+export function isStartupMember(record: unknown): boolean {
+  const levels =
+    record && typeof record === 'object' ? (record as { levels?: unknown }).levels : undefined
+  return sameId(
+    levels && typeof levels === 'object' ? (levels as { startup?: unknown }).startup : undefined,
+    1,
+  )
+}
