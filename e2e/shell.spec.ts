@@ -372,8 +372,9 @@ test.describe('in the simulated phone runtime', () => {
   test('channels and the WeChat share service are collected', async ({ page }) => {
     await useRuntime(page)
     await page.goto('/#/home')
+    // the channels' table is there once the simulated runtime has loaded and the app started
     await expect
-      .poll(() => page.evaluate(() => Object.keys(window.pays).sort()))
+      .poll(() => page.evaluate(() => Object.keys(window.pays ?? {}).sort()))
       .toEqual(['alipay', 'wxpay'])
     await expect
       .poll(() => page.evaluate(() => (window.sharewx ? window.sharewx.id : null)))
