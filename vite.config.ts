@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { routeTable } from './shell/routeTable.ts'
-import { screenModules } from './scripts/screenModules.ts'
+import { LOADERS_ID, screenModules } from './scripts/screenModules.ts'
 import { iconFont } from './scripts/iconFont.ts'
 import { chunkGroups } from './scripts/chunkGroups.ts'
 import { deepImports } from './scripts/deepImports.ts'
@@ -11,15 +11,16 @@ import { runtimeSimWanted, simDefine, simulatorGuard } from './scripts/runtimeSi
 import { contentPolicy } from './scripts/contentPolicy.ts'
 import { settings } from './shell/settings.ts'
 
-// `split`: the areas large enough to be split by their sub-folders; the toast and dialogs go
-// with the code most screens share (the first shared file), which every screen that raises them
-// loads anyway
+// `split`: the areas large enough to be split by their sub-folders; the toast and dialogs, and
+// the table of the screens' loaders, go with the code most screens share (the first shared
+// file), which every screen that raises them, or is loaded through the table, loads anyway
 const groups = chunkGroups({
   split: ['mine'],
   minShared: 55_000,
   helpers: {
     'shell/toast.ts': 'shared1',
     'shell/dialog.ts': 'shared1',
+    [LOADERS_ID]: 'shared1',
     'src/components/common/safeHtml.vue': 'safeHtml',
     'src/components/common/htmlContent.vue': 'safeHtml',
     'src/map/leafletMap.ts': 'leafletMap',

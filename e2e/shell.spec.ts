@@ -375,8 +375,8 @@ test.describe('in the simulated phone runtime', () => {
   test('channels and the WeChat share service are collected', async ({ page }) => {
     await useRuntime(page)
     await page.goto('/#/home')
+    // the channels' table is there once the simulated runtime has loaded and the app started
     await expect
-      // the channels are collected once the runtime reports ready, a moment after the page loads
       .poll(() => page.evaluate(() => Object.keys(window.pays ?? {}).sort()))
       .toEqual(['alipay', 'wxpay'])
     await expect

@@ -1,6 +1,6 @@
 // The first screen on a cheap phone: one download wave, nothing moving as its replies arrive,
 // and the tabs' chunks fetched ahead once it is idle.
-import { test, expect, frames } from './fixtures'
+import { test, expect, frames, signIn } from './fixtures'
 
 test.use({ geolocation: { longitude: 113.324, latitude: 23.106 }, permissions: ['geolocation'] })
 
@@ -52,7 +52,10 @@ test('the cold home tab loads in one wave and does not shift as ads, shops and p
 
 test('once the home tab is idle, the orders tab is fetched ahead and opens without downloading it again', async ({
   page,
+  standIn,
 }) => {
+  // a member: a guest's orders list is answered by the login
+  await signIn(page, standIn)
   const chunkLoads = () =>
     page.evaluate(() =>
       performance

@@ -47,7 +47,7 @@ describe('grouping the lazy code into files', () => {
   })
   const plan = planGroups(nodes, 'shell/main.ts', (id) => (id === 'virtual' ? null : id), {
     split: [],
-    helpers: { 'shell/toast.ts': 'overlays' },
+    helpers: { 'shell/toast.ts': 'overlays', virtual: 'shared1' },
     minShared: 0,
   })
 
@@ -59,6 +59,8 @@ describe('grouping the lazy code into files', () => {
       // the toast takes what it imports, though a screen uses it too
       'shell/toast.ts': 'overlays',
       'src/kit/popup.mjs': 'overlays',
+      // a generated module, named by its id, joins the largest shared file
+      virtual: 'shared1',
       'src/components/market/a.vue': 'market',
       'src/components/market/row.vue': 'market',
       'src/components/order/b.vue': 'order',

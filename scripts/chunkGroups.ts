@@ -78,9 +78,9 @@ export function areaOf(file: string, split: readonly string[]): string | null {
 /**
  * Which file each module goes to (`undefined`: the bundler decides). `entry` is the app's entry,
  * `fileOf` gives a module's path from the root (null outside the project's own files and
- * packages), `split` names the areas split by their sub-folders and `helpers` the files of
- * lazily loaded helpers with the file each one's code goes to (in order: what an earlier helper
- * takes, a later one shares).
+ * packages), `split` names the areas split by their sub-folders and `helpers` the files (or a
+ * generated module's id) of lazily loaded helpers with the file each one's code goes to (in
+ * order: what an earlier helper takes, a later one shares).
  */
 export function planGroups(
   nodes: ReadonlyMap<string, ModuleNode>,
@@ -113,7 +113,8 @@ export function planGroups(
     if (file !== null && !id.includes('?')) byFile.set(file, id)
   }
   for (const [file, group] of Object.entries(options.helpers)) {
-    const root = byFile.get(file)
+    // a helper is named by its file, or a generated module by its id
+    const root = byFile.get(file) ?? (nodes.has(file) ? file : undefined)
     if (!root || named(root)) continue
     for (const id of staticClosure(root, named)) plan.set(id, group)
   }

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Rolldown } from 'vite'
-import { chunkFilesOf, screenModuleCode, screensOf } from './screenModules'
+import {
+  LOADERS_ID,
+  chunkFilesOf,
+  screenLoaderCode,
+  screenModuleCode,
+  screensOf,
+} from './screenModules'
 
 describe('screen loaders from the route table', () => {
   const table = [
@@ -29,16 +35,53 @@ describe('screen loaders from the route table', () => {
   })
 
   it('bundles the start screen, makes loaders of the others, and none for a missing file', () => {
-    const code = screenModuleCode(screensOf(table), (s) => s !== 'mine/notBuilt', ['home/home'])
+    const exists = (s: string) => s !== 'mine/notBuilt'
+    const code = screenModuleCode(screensOf(table), exists, ['home/home'])
     expect(code).toContain(`import * as eager0 from "/src/components/home/home.vue"`)
     expect(code).toContain(`export const eager = {"home/home": eager0}`)
+    // the entry's module names the lazy screens and reaches their files only through the table
     expect(code).toContain(
+      `for (const s of ["waimai/home","waimai/waimaiIndex","waimaiShopDetails/shopDetails"])`,
+    )
+    expect(code).not.toContain('.vue")')
+    expect(code).not.toContain('notBuilt')
+    const loaders = screenLoaderCode(screensOf(table), exists, ['home/home'])
+    expect(loaders).toContain(
       `"waimai/waimaiIndex": () => import("/src/components/waimai/waimaiIndex.vue")`,
     )
-    expect(code).not.toContain('notBuilt')
-    expect(code).not.toContain('import("/src/components/home/home.vue")')
+    expect(loaders).not.toContain('notBuilt')
+    expect(loaders).not.toContain('import("/src/components/home/home.vue")')
     // the parts beside a screen are never loaders of their own
-    expect(code.match(/import\(/g)).toHaveLength(3)
+    expect(loaders.match(/import\(/g)).toHaveLength(3)
+  })
+
+  it("loads each lazy screen through the table's own module, the start screen without it", async () => {
+    const exists = (s: string) => s !== 'mine/notBuilt'
+    const screens = screensOf(table)
+    const asked: string[] = []
+    const url = (code: string) => `data:text/javascript,${encodeURIComponent(code)}`
+    // the table's imports stand for the screens' files, each answering with its own name
+    const tableCode = screenLoaderCode(screens, exists, ['home/home']).replace(
+      /import\("\/src\/components\/(.+?)\.vue"\)/g,
+      (_m, s: string) => `(globalThis.__asked.push(${JSON.stringify(s)}), { default: "${s}" })`,
+    )
+    const code = screenModuleCode(screens, exists, ['home/home'])
+      .replace(/^import \* as eager0 .*$/m, 'const eager0 = { default: "home/home" }')
+      .replace('import("virtual:screen-loaders")', `import(${JSON.stringify(url(tableCode))})`)
+    Object.assign(globalThis, { __asked: asked })
+    const mod = (await import(/* @vite-ignore */ url(code))) as {
+      eager: Record<string, { default: string }>
+      lazy: Record<string, () => Promise<{ default: string }>>
+    }
+    expect(mod.eager['home/home']!.default).toBe('home/home')
+    expect(Object.keys(mod.lazy)).toEqual([
+      'waimai/home',
+      'waimai/waimaiIndex',
+      'waimaiShopDetails/shopDetails',
+    ])
+    expect(asked).toEqual([])
+    expect((await mod.lazy['waimai/waimaiIndex']!()).default).toBe('waimai/waimaiIndex')
+    expect(asked).toEqual(['waimai/waimaiIndex'])
   })
 })
 
@@ -54,7 +97,11 @@ describe('chunks fetched ahead', () => {
       ...o,
     }) as unknown as Rolldown.OutputChunk
   const bundle = {
-    'index.js': chunk('index.js', { isEntry: true, imports: ['vendor.js'] }),
+    'index.js': chunk('index.js', {
+      isEntry: true,
+      imports: ['vendor.js'],
+      moduleIds: ['/app/src/components/home/home.vue'],
+    }),
     'vendor.js': chunk('vendor.js', {}),
     'order.js': chunk('order.js', {
       facadeModuleId: '/app/src/components/order/index.vue',
@@ -66,6 +113,7 @@ describe('chunks fetched ahead', () => {
     'market.js': chunk('market.js', {
       moduleIds: ['/app/src/components/market/list.vue', '/app/src/components/market/goods.vue'],
     }),
+    'loaders.js': chunk('loaders.js', { facadeModuleId: LOADERS_ID, imports: ['index.js'] }),
     'html.js': chunk('html.js', {
       moduleIds: ['/app/src/components/common/html.vue', '/app/node_modules/purify.js'],
       css: ['html.css'],
@@ -74,6 +122,7 @@ describe('chunks fetched ahead', () => {
 
   it("lists a screen's chunk, its CSS and what it needs beyond the entry's own chunks", () => {
     expect(chunkFilesOf(bundle, '/app', ['order/index'])).toEqual([
+      'loaders.js',
       'order.js',
       'order.css',
       'split.js',
@@ -86,14 +135,16 @@ describe('chunks fetched ahead', () => {
       ['/app/src/components/market/goods.vue', ['/app/src/components/common/html.vue']],
     ])
     expect(chunkFilesOf(bundle, '/app', ['market/goods'], asks)).toEqual([
+      'loaders.js',
       'market.js',
       'html.js',
       'html.css',
     ])
-    expect(chunkFilesOf(bundle, '/app', ['market/list'], asks)).toEqual(['market.js'])
+    expect(chunkFilesOf(bundle, '/app', ['market/list'], asks)).toEqual(['loaders.js', 'market.js'])
   })
 
-  it('lists nothing for a screen that has no chunk of its own', () => {
+  it('lists nothing for a screen in the entry or without a chunk, not even the loaders', () => {
     expect(chunkFilesOf(bundle, '/app', ['home/home'])).toEqual([])
+    expect(chunkFilesOf(bundle, '/app', ['mine/notBuilt'])).toEqual([])
   })
 })

@@ -1,6 +1,9 @@
 // Build plugin behind `virtual:screens`: one loader for each screen file the route table names
 // (never for the parts beside them), the start screens bundled into the entry, and in the built
 // page a list of the chunks of the screens that are fetched ahead once the first screen is idle.
+// The loaders' own table (each screen's file and the files it needs) is a chunk of its own,
+// `virtual:screen-loaders`: the start screen never uses it, and every other screen's files come
+// with it.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { minifySync, type Plugin, type Rolldown } from 'vite'
@@ -21,6 +24,9 @@ interface TableEntry {
 
 const VIRTUAL = 'virtual:screens'
 const RESOLVED = `\0${VIRTUAL}`
+const LOADERS = 'virtual:screen-loaders'
+/** The module id of the loaders' table, whose chunk comes with every lazy screen's files. */
+export const LOADERS_ID = `\0${LOADERS}`
 
 /** Every screen named in the table, each once, in table order. */
 export function screensOf(table: readonly TableEntry[]): string[] {
@@ -35,11 +41,18 @@ export function screensOf(table: readonly TableEntry[]): string[] {
   return [...out]
 }
 
+const lazyScreens = (
+  screens: readonly string[],
+  exists: (screen: string) => boolean,
+  eager: readonly string[],
+) => screens.filter((s) => exists(s) && !eager.includes(s))
+
 /**
  * The module's code: `eager` holds the start screens' modules (in the entry), `lazy` a loader
  * for every other named screen whose file exists. A named screen without a file gets neither.
  * The eager table holds module objects, as the loaders resolve to: the bundler's helper that
  * builds them then lives in the entry, not in a file of its own every screen's file waits for.
+ * A loader first loads the loaders' table (`screenLoaderCode`), then the screen through it.
  */
 export function screenModuleCode(
   screens: readonly string[],
@@ -47,14 +60,29 @@ export function screenModuleCode(
   eager: readonly string[],
 ): string {
   const file = (s: string) => JSON.stringify(`/src/components/${s}.vue`)
-  const built = screens.filter(exists)
-  const now = built.filter((s) => eager.includes(s))
-  const later = built.filter((s) => !eager.includes(s))
+  const now = screens.filter((s) => exists(s) && eager.includes(s))
+  const later = lazyScreens(screens, exists, eager)
   return [
     ...now.map((s, i) => `import * as eager${i} from ${file(s)}`),
     `export const eager = {${now.map((s, i) => `${JSON.stringify(s)}: eager${i}`).join(', ')}}`,
-    `export const lazy = {`,
-    ...later.map((s) => `  ${JSON.stringify(s)}: () => import(${file(s)}),`),
+    `export const lazy = {}`,
+    `for (const s of ${JSON.stringify(later)})`,
+    `  lazy[s] = () => import(${JSON.stringify(LOADERS)}).then((t) => t.loaders[s]())`,
+  ].join('\n')
+}
+
+/** The loaders' table: `loaders` holds the import of each lazy screen's file. */
+export function screenLoaderCode(
+  screens: readonly string[],
+  exists: (screen: string) => boolean,
+  eager: readonly string[],
+): string {
+  const file = (s: string) => JSON.stringify(`/src/components/${s}.vue`)
+  return [
+    `export const loaders = {`,
+    ...lazyScreens(screens, exists, eager).map(
+      (s) => `  ${JSON.stringify(s)}: () => import(${file(s)}),`,
+    ),
     `}`,
   ].join('\n')
 }
@@ -62,7 +90,8 @@ export function screenModuleCode(
 /**
  * The files of a screen's chunk and of the chunks it needs that the entry does not bring, with
  * the chunks of what the screen's own file asks for through import() (`asks`, by module id): a
- * screen asks for those as it is first drawn.
+ * screen asks for those as it is first drawn. A screen outside the entry is loaded through the
+ * loaders' table: its chunk comes first.
  */
 export function chunkFilesOf(
   bundle: OutputBundle,
@@ -95,8 +124,11 @@ export function chunkFilesOf(
   // a module's chunk is its own, or the grouped file that holds it
   const chunkOf = (id: string) =>
     chunks.find((c) => c.facadeModuleId === id || c.moduleIds?.includes(id))
+  const loaders = chunkOf(LOADERS_ID)
   for (const s of screens) {
     const id = join(root, 'src/components', `${s}.vue`)
+    const own = chunkOf(id)
+    if (loaders && own && !atStart.has(own.fileName)) add(loaders)
     for (const m of [id, ...(asks.get(id) ?? [])]) {
       const chunk = chunkOf(m)
       if (chunk) add(chunk)
@@ -164,19 +196,22 @@ export function screenModules(options: {
       }
     },
     resolveId(id) {
-      return id === VIRTUAL ? RESOLVED : null
+      if (id === VIRTUAL) return RESOLVED
+      return id === LOADERS ? LOADERS_ID : null
     },
     load(id) {
-      if (id !== RESOLVED) return null
-      return screenModuleCode(screensOf(options.table), exists, options.eager)
+      if (id === RESOLVED) return screenModuleCode(screensOf(options.table), exists, options.eager)
+      if (id === LOADERS_ID)
+        return screenLoaderCode(screensOf(options.table), exists, options.eager)
+      return null
     },
     // a screen file added or removed while serving changes which loaders exist
     configureServer(server) {
       const changed = (file: string) => {
         if (!file.endsWith('.vue') || !file.startsWith(join(root, 'src/components'))) return
-        const mod = server.moduleGraph.getModuleById(RESOLVED)
-        if (!mod) return
-        server.moduleGraph.invalidateModule(mod)
+        const mods = [RESOLVED, LOADERS_ID].map((id) => server.moduleGraph.getModuleById(id))
+        if (!mods.some(Boolean)) return
+        for (const mod of mods) if (mod) server.moduleGraph.invalidateModule(mod)
         server.ws.send({ type: 'full-reload' })
       }
       server.watcher.on('add', changed)
