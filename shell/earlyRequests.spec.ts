@@ -240,6 +240,12 @@ describe('reads that wait for a reply', () => {
       then: () => (location.hash = '#/home'),
     },
     { what: 'the screen set up without it', body: record, then: dropEarlyReads },
+    { what: 'a sign-out before the reply', body: record, then: () => localStorage.clear() },
+    {
+      what: 'another sign-in before the reply',
+      body: record,
+      then: () => localStorage.setItem('token', JSON.stringify({ ...TOKEN, token: 'other' })),
+    },
   ])('none waits with $what', async ({ body, then }) => {
     replies['goods/7?lat=23.106&lng=113.324'] = answer(body)
     start(hash)

@@ -287,8 +287,13 @@ export function startEarlyReads(table: EarlyReadTable, win: Window, hash: string
                 .catch(() => null)
                 .then((got: unknown) => {
                   const list = then && field(got, then.needs)
-                  // only for the screen still shown, whose call took or may still take this read
-                  const wanted = (open || entry.taken) && win.location.hash === hash
+                  // only for the screen still shown, whose call took or may still take this
+                  // read, and for the sign-in they were sent with: after a sign-out or another
+                  // sign-in the screen's calls differ, and would ask again
+                  const wanted =
+                    (open || entry.taken) &&
+                    win.location.hash === hash &&
+                    field(json('token'), 'token') === tokenText
                   if (then && wanted && Array.isArray(list) && list.length) {
                     then.reads.forEach((r) => send(r, got, entry))
                   }
