@@ -364,8 +364,10 @@ test('a walk of every built screen with one request in five failing and corrupte
     const seen = new Set<string>()
     const here = await standIn.requests()
     asked += here.length
+    // the same write for the same sign-in: a read the page sent ahead for a member signed out
+    // since (a 401 of another request) is asked again for the guest, as the screen would
     for (const w of here.filter((r) => r.method !== 'GET')) {
-      const key = `${w.method} ${w.path} ${JSON.stringify(w.body)}`
+      const key = `${w.method} ${w.path} ${JSON.stringify(w.body)} ${w.headers.authorization}`
       if (seen.has(key)) twice.push(`${hash} ${key}`)
       seen.add(key)
     }
