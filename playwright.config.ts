@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
 
 const base = Number(process.env.E2E_PORT_BASE ?? 4100)
+// `npm test` runs the suite in shards side by side, each with its own servers and reports
+const shard = process.env.E2E_SHARD_NAME ?? ''
 const mockPort = String(base)
 const appPort = String(base + 1)
 process.env.E2E_MOCK = `http://127.0.0.1:${mockPort}`
@@ -17,7 +19,7 @@ function chromium(): string {
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  outputDir: `test-results${shard}`,
   fullyParallel: false,
   workers: 1,
   // one retry in CI as a safety net, which no test may need: a test that passes only on its
@@ -25,7 +27,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: `reports/e2e${shard}.json` }]],
   use: {
     ...devices['Pixel 5'],
     browserName: 'chromium',
