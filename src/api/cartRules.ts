@@ -25,7 +25,7 @@ export function amountText(fen: number): string {
 }
 
 /**
- * Where an order line's `goods_id` comes from: the mall's cart bag takes the spec's, the cart
+ * Where an order line's `goods_id` comes from: the mall's cart bag takes the goods spec's, the cart
  * across shops the cart line's own.
  */
 export type GoodsIdFrom = 'spec' | 'line'
