@@ -28,7 +28,15 @@ const standInPages = standIn.replace('//127.0.0.1:', '//localhost:')
 const qiniuHost = pick(env.VITE_QINIU_HOST, `${standIn}/files/`)
 const uploadUrl = pick(env.VITE_UPLOAD_URL, `${standIn}/upload`)
 const linkOrigins = list(env.VITE_LINK_ORIGINS, [...new Set([webOrigin, standIn, standInPages])])
-const uploadOrigins = [qiniuHost, uploadUrl].map((a) => new URL(a).origin)
+// a relative address (an object store on the app's own origin) has no origin of its own to leave out
+function originOf(address: string): string[] {
+  try {
+    return [new URL(address).origin]
+  } catch {
+    return []
+  }
+}
+const uploadOrigins = [qiniuHost, uploadUrl].flatMap(originOf)
 
 export const settings = {
   /** API base address, ending in "/". VITE_SERVICE */
